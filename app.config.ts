@@ -1,0 +1,63 @@
+import { existsSync } from 'fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings come from the environment (see .env.example) and reach the app as `extra`.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+// Firebase's Android settings file is the project's own and is not committed.
+const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarvo Group',
+  slug: 'tarvo-rider',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tarvo.rider',
+    versionCode: 1,
+    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'com.android.vending.BILLING',
+    ],
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/crashlytics',
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    ['react-native-maps', { androidGoogleMapsApiKey: env('GOOGLE_MAPS_KEY') }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Your location is used to find nearby chauffeurs.' },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        sounds: ['./assets/sounds/notification.wav'],
+      },
+    ],
+    'expo-secure-store',
+    ['expo-image-picker', { cameraPermission: 'The camera is used for your profile photo.' }],
+    'expo-font',
+    'expo-dev-client',
+  ],
+  extra: {
+    serverRootUrl: env('SERVER_ROOT_URL', 'http://127.0.0.1:8000'),
+    countriesRootUrl: env('COUNTRIES_ROOT_URL', 'http://127.0.0.1:8001'),
+    googleMapsKey: env('GOOGLE_MAPS_KEY'),
+    googleApiRootUrl: env('GOOGLE_API_ROOT_URL', 'https://maps.googleapis.com'),
+    stripePublishableKey: env('STRIPE_PUBLISHABLE_KEY'),
+    stripeSecretKey: env('STRIPE_SECRET_KEY'),
+    stripeApiRootUrl: env('STRIPE_API_ROOT_URL', 'https://api.stripe.com'),
+    merchantDisplayName: env('MERCHANT_DISPLAY_NAME'),
+  },
+});

@@ -1,0 +1,22 @@
+// The test kit's one setup file: every module of src/platform/ that has a fake in
+// test/fakes/ is replaced by it, and the native libraries that cannot load in Node are
+// stubbed so that a real platform module can still be imported where a test needs it.
+import fs from 'fs';
+import path from 'path';
+
+const fakesDir = path.join(__dirname, 'fakes');
+const platformDir = path.join(__dirname, '..', 'src', 'platform');
+const platformModules = new Set(fs.readdirSync(platformDir).map((f) => f.replace(/\.tsx?$/, '')));
+for (const file of fs.readdirSync(fakesDir)) {
+  const match = /^([A-Za-z0-9]+)\.tsx?$/.exec(file);
+  const name = match?.[1];
+  if (!name || !platformModules.has(name)) continue;
+  jest.doMock(`@/platform/${name}`, () => jest.requireActual(path.join(fakesDir, file)));
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
