@@ -34,7 +34,7 @@ export interface Field<T, M extends Mode> {
 }
 
 interface Options<T> {
-  /** A missing key or JSON null fails the decoding. */
+  /** A missing key or JSON null fails the decoding (with `drop`: must be there, not kept). */
   required?: true;
   /** Used when the key is missing or JSON null. */
   default?: T;
@@ -146,6 +146,7 @@ function field<T, O extends Options<T> | object>(
     defaultValue: o.default,
     decode: then ? (value, at) => then(decode(value, at)) : decode,
     encode,
+    ...(o.drop && o.required ? { presenceRequired: true } : {}),
     ...extra,
   };
 }
