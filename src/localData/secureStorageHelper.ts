@@ -1,0 +1,67 @@
+import { secureStore } from '@/platform/secureStore';
+
+/** Every key of the encrypted store. */
+export const SecureStorageKeys = {
+  authKey: 'authKey',
+  isFirstTymLogin: 'isFirstTymLogin',
+  userId: 'userId',
+  userStripeId: 'userStripeId',
+  addressLine1: 'addressLine1',
+  addressLine2: 'addressLine2',
+  userCity: 'userCity',
+  userState: 'userState',
+  userCountry: 'userCountry',
+  userPost: 'userPost',
+  userNameLocation: 'userNameLocation',
+  lastNameLocation: 'lastNameLocation',
+  userEmailLocation: 'userEmailLocation',
+  userMobileLocation: 'userMobileLocation',
+  userIdLocation: 'userIdLocation',
+  stripeCustomerIdLocation: 'stripeCustomerIdLocation',
+  membershipId: 'membershipId',
+  isSubscriptionAvailable: 'isSubscriptionAvailable',
+  isNotificationChat: 'isNotificationChat',
+} as const;
+export type SecureStorageKey = (typeof SecureStorageKeys)[keyof typeof SecureStorageKeys];
+
+/** Keys of the plain preferences store; SecureStorageHelper never touches them. */
+export const PreferenceKeys = {
+  isLoggedIn: 'isLoggedIn',
+  timerStartTime: 'timerStartTime',
+} as const;
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** The member's sign-in data, every value stored as text in the encrypted store. */
+export class SecureStorageHelper {
+  static async saveString(value: string, key: SecureStorageKey): Promise<void> {
+    await secureStore.setItem(key, value);
+  }
+
+  static async saveInt(value: number, key: SecureStorageKey): Promise<void> {
+    await secureStore.setItem(key, Math.trunc(value).toString());
+  }
+
+  static async saveBool(value: boolean, key: SecureStorageKey): Promise<void> {
+    await secureStore.setItem(key, value ? 'true' : 'false');
+  }
+
+  static async getString(key: SecureStorageKey): Promise<string | null> {
+    return secureStore.getItem(key);
+  }
+
+  /** The stored text as an integer; null when absent or not a decimal integer. */
+  static async getInt(key: SecureStorageKey): Promise<number | null> {
+    const text = (await secureStore.getItem(key))?.trim();
+    if (text === undefined || !DECIMAL_INTEGER.test(text)) return null;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
+  /** The platform store has no clear-all, so every known key is deleted one by one. */
+  static async clearAll(): Promise<void> {
+    for (const key of Object.values(SecureStorageKeys)) {
+      await secureStore.deleteItem(key);
+    }
+  }
+}

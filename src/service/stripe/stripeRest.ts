@@ -1,0 +1,26 @@
+import { settings } from '@/config/settings';
+import { http, type HttpResponse } from '@/platform/http';
+
+/** A Stripe REST address under the configured root. */
+export function stripeUrl(path: string): string {
+  return `${settings.stripeApiRootUrl.replace(/\/$/, '')}${path}`;
+}
+
+/** application/x-www-form-urlencoded, fields in the order given. */
+export function formEncode(fields: [string, string][]): string {
+  const encode = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
+  return fields.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+/** A form POST to Stripe's REST API, authorised by the secret key from the settings. */
+export function postForm(path: string, fields: [string, string][]): Promise<HttpResponse> {
+  return http.send({
+    method: 'POST',
+    url: stripeUrl(path),
+    headers: {
+      Authorization: `Bearer ${settings.stripeSecretKey}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: formEncode(fields),
+  });
+}

@@ -1,0 +1,43 @@
+import { settings } from '@/config/settings';
+import { ApiErrorResponseModel } from '@/models/stripe/apiErrorResponseModel';
+import { CardDetailsResponseModel } from '@/models/stripe/cardDetailsResponseModel';
+import { SavedCardListModel } from '@/models/stripe/savedCardListModel';
+import { ApiHelper, type ApiResultMap } from '@/network/apiHelper';
+
+import { stripeUrl } from './stripeRest';
+
+function serverUrl(path: string): string {
+  return `${settings.serverRootUrl.replace(/\/$/, '')}${path}`;
+}
+
+/** Saved cards on the service's server and the confirmation of a payment intent. Never throw. */
+export class StripesServices {
+  static getCards(token: string): Promise<SavedCardListModel> {
+    return new ApiHelper(serverUrl('/api/customer/customer-card-list'), token).get((map) =>
+      SavedCardListModel.fromJson(map),
+    );
+  }
+
+  static deleteCard(paymentMethodId: string, token: string): Promise<ApiErrorResponseModel> {
+    const url = serverUrl(
+      `/api/customer/card-deletes?card_id=${encodeURIComponent(paymentMethodId)}`,
+    );
+    return new ApiHelper(url, token).delete((map) => ApiErrorResponseModel.fromJson(map));
+  }
+
+  /**
+   * Confirms a payment intent. The id comes back only when Stripe reports the intent as
+   * "succeeded": an intent that still requires action or is processing is not paid, and
+   * callers treat the empty id as a failed payment.
+   */
+  static confirmPayment(paymentIntentId: string): Promise<CardDetailsResponseModel> {
+    const url = stripeUrl(`/v1/payment_intents/${encodeURIComponent(paymentIntentId)}/confirm`);
+    return new ApiHelper(url, settings.stripeSecretKey).post(confirmation);
+  }
+}
+
+function confirmation(map: ApiResultMap): CardDetailsResponseModel {
+  const model = CardDetailsResponseModel.fromJson(map);
+  if (map.status !== 'succeeded') model.id = '';
+  return model;
+}

@@ -1,0 +1,79 @@
+import { readFile } from 'fs/promises';
+
+import type * as real from '@/platform/http';
+
+import { onReset } from './registry';
+
+// The fake sends real requests with Node's own fetch (jest-expo stubs the global one), so
+// tests see on the stand-in server exactly what went over the wire. It also records each
+// request as the app asked for it, which shows the header map without the client's own
+// additions (Node's fetch adds accept, user-agent and others).
+const actual = jest.requireActual<typeof real>('@/platform/http');
+
+export const TransportError = actual.TransportError;
+export const readResponse = actual.readResponse;
+export type {
+  FilePart,
+  FormEntries,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+} from '@/platform/http';
+
+declare global {
+  var __nodeFetch: typeof fetch;
+  var __NodeFormData: typeof FormData;
+  var __NodeBlob: typeof Blob;
+}
+
+const calls: real.HttpRequest[] = [];
+
+async function toFormData(entries: real.FormEntries): Promise<FormData> {
+  const form = new globalThis.__NodeFormData();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') {
+      form.append(name, value);
+    } else {
+      // Read up front, as the device does: an unreadable file fails before sending.
+      const bytes = await readFile(value.path.replace(/^file:\/\//, ''));
+      form.append(
+        name,
+        new globalThis.__NodeBlob([bytes], { type: value.contentType }),
+        value.fileName,
+      );
+    }
+  }
+  return form;
+}
+
+export const http: real.Http = {
+  async send(request) {
+    calls.push(request);
+    const body =
+      request.body === undefined || typeof request.body === 'string'
+        ? request.body
+        : await toFormData(request.body.form);
+    let response: Response;
+    try {
+      response = await globalThis.__nodeFetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body,
+      });
+    } catch (cause) {
+      throw new actual.TransportError(cause instanceof Error ? cause.message : String(cause), {
+        cause,
+      });
+    }
+    return actual.readResponse(response);
+  },
+};
+
+export const httpFake = {
+  /** Every request in the order sent, as the app built it. */
+  calls,
+};
+
+onReset(() => {
+  calls.length = 0;
+});
