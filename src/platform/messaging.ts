@@ -1,0 +1,98 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type FirebaseMessagingTypes,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/** A push message as the app sees it: its data map of texts and the shown parts, if any. */
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface Messaging {
+  requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  /** Runs for messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** How notifications are shown while the app is on screen. */
+  setForegroundPresentation(presentation: ForegroundPresentation): Promise<void>;
+}
+
+export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  Object.entries(message.data ?? {}).forEach(([key, value]) => {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  });
+  const shown = message.notification;
+  return {
+    messageId: message.messageId,
+    data,
+    notification: shown
+      ? { title: shown.title ?? undefined, body: shown.body ?? undefined }
+      : undefined,
+  };
+}
+
+const permissionOf: Record<number, PushPermission> = {
+  [AuthorizationStatus.AUTHORIZED]: 'authorized',
+  [AuthorizationStatus.PROVISIONAL]: 'provisional',
+  [AuthorizationStatus.DENIED]: 'denied',
+  [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
+};
+
+export const messaging: Messaging = {
+  async requestPermission(request) {
+    const status = await requestPermission(getMessaging(), {
+      alert: request.alert,
+      badge: request.badge,
+      sound: request.sound,
+      announcement: request.announcement,
+      carPlay: request.carPlay,
+      criticalAlert: request.criticalAlert,
+      provisional: request.provisional,
+    });
+    return permissionOf[status] ?? 'notDetermined';
+  },
+  getToken() {
+    return getToken(getMessaging());
+  },
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+  },
+  async setForegroundPresentation(presentation) {
+    // Notifications the app posts while on screen are shown through this handler.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: presentation.alert,
+        shouldShowList: presentation.alert,
+        shouldPlaySound: presentation.sound,
+        shouldSetBadge: presentation.badge,
+      }),
+    });
+  },
+};

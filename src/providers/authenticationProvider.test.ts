@@ -1,0 +1,30 @@
+import { secureStoreFake } from '@test/fakes/secureStore';
+
+import { AuthenticationProvider } from './authenticationProvider';
+
+describe('AuthenticationProvider.logout', () => {
+  it('empties the encrypted store, notifies and answers true', async () => {
+    secureStoreFake.entries.set('authKey', 'abc');
+    secureStoreFake.entries.set('userId', '7');
+    const auth = new AuthenticationProvider();
+    const heard = jest.fn();
+    auth.addListener(heard);
+    await expect(auth.logout()).resolves.toBe(true);
+    expect(secureStoreFake.entries.size).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers true on an empty store', async () => {
+    await expect(new AuthenticationProvider().logout()).resolves.toBe(true);
+  });
+
+  it('answers false without notifying when the store cannot be emptied', async () => {
+    secureStoreFake.entries.set('authKey', 'abc');
+    secureStoreFake.failNext();
+    const auth = new AuthenticationProvider();
+    const heard = jest.fn();
+    auth.addListener(heard);
+    await expect(auth.logout()).resolves.toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

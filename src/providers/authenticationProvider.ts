@@ -1,0 +1,18 @@
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { log } from '@/utils/log';
+
+import { ChangeNotifier } from './changeNotifier';
+
+export class AuthenticationProvider extends ChangeNotifier {
+  /** Empties the encrypted store; true once it is empty, false when that failed. */
+  async logout(): Promise<boolean> {
+    try {
+      await SecureStorageHelper.clearAll();
+    } catch (error) {
+      log.debug('Failed to logout from the app. ', error);
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+}

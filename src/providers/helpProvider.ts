@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The help page's holder; its state arrives with the account pages. */
+export class HelpProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The membership page's holder; it has no state of its own. */
+export class MembershipProvider extends ChangeNotifier {}

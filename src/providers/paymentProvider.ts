@@ -1,0 +1,11 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The busy flag of the profile update. */
+export class PaymentProvider extends ChangeNotifier {
+  isLoading = false;
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+}

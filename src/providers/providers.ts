@@ -1,0 +1,123 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { AuthenticationProvider } from './authenticationProvider';
+import { BatteryStatusProvider } from './batteryStatusProvider';
+import type { ChangeNotifier } from './changeNotifier';
+import { ChatProvider } from './chatProvider';
+import { ClientMapController } from './clientMapController';
+import { CommonProvider } from './commonProvider';
+import { ConnectivityProvider } from './connectivityProvider';
+import { GMapProvider } from './gmapProvider';
+import { HelpProvider } from './helpProvider';
+import { HelpRepository } from './helpRepository';
+import { LoginProvider } from './loginProvider';
+import { MembershipProvider } from './membershipProvider';
+import { NotificationProvider } from './notificationProvider';
+import { PaymentProvider } from './paymentProvider';
+import { PaymentRepository } from './paymentRepository';
+import { SignupProvider } from './signupProvider';
+import { SignupValidation } from './signupValidation';
+import { StripeProvider } from './stripeProvider';
+import { SubscriptionProvider } from './subscriptionProvider';
+import { SubscriptionRepositoryProvider } from './subscriptionRepositoryProvider';
+import { ThemeProvider } from './themeProvider';
+import { TripListingProvider } from './tripListingProvider';
+import { TripRepository } from './tripRepository';
+
+/** A state holder's class; holders are looked up by it. */
+export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  ...args: never[]
+) => T;
+
+export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
+  type: HolderType<T>;
+  create: () => T;
+}
+
+const entry = <T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> => ({
+  type,
+  create: () => new type(),
+});
+
+let list: readonly ProviderEntry[] | undefined;
+
+/** The app's state holders in their fixed order; built the first time it is read. */
+export function providers(): readonly ProviderEntry[] {
+  list ??= [
+    entry(ClientMapController),
+    entry(LoginProvider),
+    entry(SignupValidation),
+    entry(ChatProvider),
+    entry(PaymentProvider),
+    entry(GMapProvider),
+    entry(ThemeProvider),
+    entry(SubscriptionProvider),
+    entry(SubscriptionRepositoryProvider),
+    entry(CommonProvider),
+    entry(SignupProvider),
+    entry(NotificationProvider),
+    entry(AuthenticationProvider),
+    entry(HelpProvider),
+    entry(HelpRepository),
+    entry(MembershipProvider),
+    entry(TripListingProvider),
+    entry(TripRepository),
+    entry(PaymentRepository),
+    entry(BatteryStatusProvider),
+    entry(ConnectivityProvider),
+    entry(StripeProvider),
+  ];
+  return list;
+}
+
+// Created holders in the order they were made; each type at most once.
+const created = new Map<HolderType, ChangeNotifier>();
+const creating = new Set<HolderType>();
+
+/** The one instance of a holder, made on first look-up. Reading it does not subscribe. */
+export function read<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const existing = created.get(type);
+  if (existing) return existing as T;
+  const found = providers().find((e) => e.type === type);
+  if (!found) throw new Error(`${type.name} is not a registered state holder`);
+  if (creating.has(type)) throw new Error(`${type.name} needs itself to be made`);
+  creating.add(type);
+  try {
+    const holder = found.create();
+    created.set(type, holder);
+    return holder as T;
+  } finally {
+    creating.delete(type);
+  }
+}
+
+/** The holder, and a rebuild of the calling component each time it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = read(type);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Whether the holder has been made since the registry was last taken down. */
+export function isCreated(type: HolderType): boolean {
+  return created.has(type);
+}
+
+/** Takes the registry down: every made holder is disposed, newest first. */
+export function disposeProviders(): void {
+  const holders = [...created.values()].reverse();
+  created.clear();
+  holders.forEach((holder) => holder.dispose());
+}
+
+/** Keeps the registry for as long as it is mounted and takes it down after. */
+export function ProvidersScope({ children }: { children: ReactNode }) {
+  useEffect(() => disposeProviders, []);
+  return children;
+}

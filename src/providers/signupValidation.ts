@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The sign-up form's validation holder. */
+export class SignupValidation extends ChangeNotifier {}

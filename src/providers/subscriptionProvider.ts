@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The membership subscription's holder; its state arrives with the account pages. */
+export class SubscriptionProvider extends ChangeNotifier {}

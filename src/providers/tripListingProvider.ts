@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** The paged ride lists; its state arrives with the trip lists. */
+export class TripListingProvider extends ChangeNotifier {}

@@ -1,0 +1,165 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
+import type { CarData } from '@/models/trip/carData';
+
+/*
+ * Every screen of the app by name, with its typed params: a screen's fields, in their order,
+ * as one params object. Texts are as the service sends them; ids are decimal integer texts
+ * unless typed as numbers.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  EmptyServerScreen: undefined;
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  OTPScreen: undefined;
+  ResetPasswordScreen: undefined;
+  HomePage: undefined;
+  DriverLiveLocation: {
+    tripId: string;
+    driverId: string;
+    driverName: string;
+    driverImage: string;
+    rating: string;
+    isRunningRide: boolean;
+  };
+  LiveLocation: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    duration: string;
+    driverName: string;
+    driverId: string;
+    tripId: string;
+    driverImage: string;
+    rating: string;
+    isRunningRide: boolean;
+  };
+  ChatScreen: {
+    driverId: number;
+    userId: number;
+    tripId: number;
+    driverName: string;
+    driverImage: string;
+    rating: string;
+  };
+  /** The list screens page through their own list; they take no params. */
+  Trips: undefined;
+  ScheduledTripList: undefined;
+  ScheduledTripHistory: undefined;
+  CreateNewSchedule: undefined;
+  ScheduleSelectedRide: {
+    carData: CarData;
+    /** "yyyy-MM-dd HH:mm:ss" */
+    pickUpDateTime: string;
+    /** In half hours. */
+    waitingPeriod: number;
+  };
+  EditSchedule: { schedule: ScheduleListItem };
+  /** The page of one open sheet or dialog (see modals.ts). */
+  ModalHost: { id: number };
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+/** A screen to show: its name and, where it has any, its params. */
+export type Screen = {
+  [K in PageName]: RootStackParamList[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: RootStackParamList[K] };
+}[PageName];
+
+/** The screens proper; sheets and dialogs are opened through modals.ts. */
+export type PageName = Exclude<ScreenName, 'ModalHost'>;
+
+/** Every sheet the app shows over a screen, by name, with its typed params. */
+export type SheetParamList = {
+  DriverReachedScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    driverName: string;
+    driverImage: string;
+  };
+  TimerBottomSheet: { isRunningRide: boolean };
+  DestinationTimer: { isRunningRide: boolean };
+  RoundArrivedScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    driverName: string;
+    startTime: string;
+    driverImage: string;
+    destinationReachedAt: string;
+    tripTime: string;
+  };
+  RoundTripTimerScreen: {
+    dropOffPlace: string;
+    driverName: string;
+    driverImage: string;
+    driverId: string;
+    tripId: string;
+    destinationReachedAt: string;
+    rating: string;
+    /** Seconds, as a decimal integer text. */
+    roundTripWaitingTime: string;
+  };
+  DestinationReachedScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    startTime: string;
+    driverImage: string;
+    driverId: string;
+    tripId: string;
+    destinationReachedAt: string;
+    tripTime: string;
+  };
+  RoundDestinationReachedScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    startTime: string;
+    tripId: string;
+    destinationReachedAt: string;
+    tripTime: string;
+    amount: string;
+    driverName: string;
+    driverImage: string;
+    driverId: number;
+  };
+  TripPaymentScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    driverName: string;
+    startTime: string;
+    driverImage: string;
+    driverId: string;
+    tripId: string;
+    destinationReachedAt: string;
+    tripTime: string;
+    amount: string;
+  };
+  PreMemberRatingScreen: {
+    pickUpPlace: string;
+    dropOffPlace: string;
+    distance: string;
+    driverName: string;
+    startTime: string;
+    driverImage: string;
+    driverId: string;
+    tripId: string;
+    destinationReachedAt: string;
+    tripTime: string;
+  };
+  TipScreen: { driverImage: string; tripId: string; driverId: string };
+  PrePaymentSheet: { tripId: string; amount: string; message: string };
+};
+
+export type SheetName = keyof SheetParamList;
+
+/** What a screen of the route table receives: its route (with the params) and navigation. */
+export type ScreenProps<K extends ScreenName> = NativeStackScreenProps<RootStackParamList, K>;

@@ -1,0 +1,97 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp, stack } from '@test/appHarness';
+
+import { Modals } from './modals';
+import { NavigationService } from './navigationService';
+import { navigatorContext, routes } from './routes';
+import type { Screen } from './routeTypes';
+
+const liveLocation: Screen = {
+  name: 'LiveLocation',
+  params: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    duration: '25 mins',
+    driverName: 'Ravi',
+    driverId: '12',
+    tripId: '501',
+    driverImage: 'https://example.test/ravi.png',
+    rating: '4.5',
+    isRunningRide: false,
+  },
+};
+
+const go = (fn: () => void) => act(fn);
+
+describe('Routes', () => {
+  it('goTo from the splash screen leaves the home map as the only page', async () => {
+    await renderApp();
+    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    expect(stack()).toEqual(['HomePage']);
+    expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
+  });
+
+  it('goToNext pushes the screen with its params, keeping the page beneath', async () => {
+    await renderApp();
+    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation']);
+    expect(screen.getByText('dropOffPlace: Changi Airport')).toBeTruthy();
+    expect(screen.getByText('isRunningRide: false')).toBeTruthy();
+  });
+
+  it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {
+    await renderApp();
+    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    let sheet: ReturnType<typeof Modals.openSheet> | undefined;
+    go(() => {
+      sheet = Modals.openSheet(
+        'TimerBottomSheet',
+        { isRunningRide: false },
+        { heightFraction: 0.42, dismissible: true, draggable: true },
+      );
+    });
+    expect(stack()).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
+    go(() => routes.replace(navigatorContext()));
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(sheet?.isOpen()).toBe(false);
+    await expect(sheet?.closed).resolves.toBeUndefined();
+  });
+
+  it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {
+    await renderApp();
+    go(() => routes.replace(navigatorContext()));
+    go(() => routes.goToNext(navigatorContext(), { name: 'ForgotPasswordScreen' }));
+    go(() => routes.goToNext(navigatorContext(), { name: 'OTPScreen' }));
+    go(() => routes.pushReplacement(navigatorContext()));
+    expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'ResetPasswordScreen']);
+    go(() => NavigationService.navigatorKey.goBack());
+    expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen']);
+  });
+
+  it('acts on the top page whichever screen gives the context', async () => {
+    await renderApp();
+    const dispatched: unknown[] = [];
+    // A covered screen's navigation object stamps its own route as the source.
+    const coveredScreen = {
+      dispatch: (action: object) => {
+        dispatched.push(action);
+        NavigationService.navigatorKey.dispatch({ source: 'splash-key', ...action } as never);
+      },
+    };
+    go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
+    go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
+    expect(stack()).toEqual(['SplashScreen', 'Trips']);
+    expect(dispatched).toEqual([expect.objectContaining({ type: 'REPLACE', source: undefined })]);
+  });
+
+  it('fails at the call while no navigator is mounted', () => {
+    expect(() => routes.goTo(navigatorContext(), { name: 'HomePage' })).toThrow(
+      'The navigator is not mounted',
+    );
+    expect(stack()).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import type { PageName, ScreenProps } from '@/service/navigator/routeTypes';
+
+import { ChatScreen } from './chat/ChatScreen';
+import { HomePage } from './home/map/HomePage';
+import { DriverLiveLocation } from './liveLocation/DriverLiveLocation';
+import { LiveLocation } from './liveLocation/LiveLocation';
+import { LoginScreen } from './login/LoginScreen';
+import { ForgotPasswordScreen } from './resetPassword/ForgotPasswordScreen';
+import { OTPScreen } from './resetPassword/OTPScreen';
+import { ResetPasswordScreen } from './resetPassword/ResetPasswordScreen';
+import { CreateNewSchedule } from './scheduledRide/CreateNewSchedule';
+import { EditSchedule } from './scheduledRide/EditSchedule';
+import { ScheduledTripHistory } from './scheduledRide/ScheduledTripHistory';
+import { ScheduledTripList } from './scheduledRide/ScheduledTripList';
+import { ScheduleSelectedRide } from './scheduledRide/ScheduleSelectedRide';
+import { EmptyServerScreen } from './serverDown/EmptyServerScreen';
+import { SignupScreen } from './signup/SignupScreen';
+import { SplashScreen } from './splash/SplashScreen';
+import { Trips } from './trips/Trips';
+
+/** The navigator's screens by route name; the only place that imports screen components. */
+export const screenTable: { [K in PageName]: ComponentType<ScreenProps<K>> } = {
+  SplashScreen,
+  EmptyServerScreen,
+  LoginScreen,
+  SignupScreen,
+  ForgotPasswordScreen,
+  OTPScreen,
+  ResetPasswordScreen,
+  HomePage,
+  DriverLiveLocation,
+  LiveLocation,
+  ChatScreen,
+  Trips,
+  ScheduledTripList,
+  ScheduledTripHistory,
+  CreateNewSchedule,
+  ScheduleSelectedRide,
+  EditSchedule,
+};
+
+export const initialScreen: PageName = 'SplashScreen';

@@ -1,0 +1,28 @@
+import type { SheetTable } from '@/service/navigator/modals';
+
+import { DestinationReachedScreen } from './destinationReached/DestinationReachedScreen';
+import { PreMemberRatingScreen } from './destinationReached/PreMemberRatingScreen';
+import { RoundDestinationReachedScreen } from './destinationReached/RoundDestinationReachedScreen';
+import { DestinationTimer } from './liveLocation/DestinationTimer';
+import { DriverReachedScreen } from './liveLocation/DriverReachedScreen';
+import { RoundArrivedScreen } from './liveLocation/RoundArrivedScreen';
+import { RoundTripTimerScreen } from './liveLocation/RoundTripTimerScreen';
+import { TimerBottomSheet } from './liveLocation/TimerBottomSheet';
+import { TripPaymentScreen } from './payment/TripPaymentScreen';
+import { PrePaymentSheet } from './scheduledRide/PrePaymentSheet';
+import { TipScreen } from './tip/TipScreen';
+
+/** The modal host's named sheets; the only place that imports sheet components. */
+export const sheetTable: SheetTable = {
+  DriverReachedScreen,
+  TimerBottomSheet,
+  DestinationTimer,
+  RoundArrivedScreen,
+  RoundTripTimerScreen,
+  DestinationReachedScreen,
+  RoundDestinationReachedScreen,
+  TripPaymentScreen,
+  PreMemberRatingScreen,
+  TipScreen,
+  PrePaymentSheet,
+};

@@ -1,0 +1,16 @@
+import type { NotificationChannelSettings } from '@/platform/localNotifications';
+
+/** The app's one notification channel; every notification is posted on it. */
+export const appNotificationChannel: NotificationChannelSettings = {
+  id: '3',
+  name: 'Nuvelo',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  sound: 'notification',
+  enableVibration: true,
+  enableLights: false,
+};
+
+export const NOTIFICATION_SMALL_ICON = '@mipmap/notification_icon';

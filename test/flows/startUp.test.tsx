@@ -1,0 +1,223 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppRegistry, type ComponentProvider } from 'react-native';
+
+import { stack } from '@test/appHarness';
+import { crashReportingFake } from '@test/fakes/crashReporting';
+import { firebaseAppFake } from '@test/fakes/firebaseApp';
+import { fontsFake } from '@test/fakes/fonts';
+import { localNotificationsFake } from '@test/fakes/localNotifications';
+import { messagingFake } from '@test/fakes/messaging';
+import { callNames, callsTo } from '@test/fakes/platformCalls';
+
+import { AppRoot } from '@/App';
+import { firebaseMessagingBackgroundHandler, main, startUp } from '@/main';
+import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
+import { ConnectivityProvider } from '@/providers/connectivityProvider';
+import { HelpProvider } from '@/providers/helpProvider';
+import { HelpRepository } from '@/providers/helpRepository';
+import { isCreated } from '@/providers/providers';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import { log } from '@/utils/log';
+
+const STEPS = [
+  'firebaseApp.initialize',
+  'statusBar.setSystemOverlayStyle',
+  'crashReporting.setCollectionEnabled',
+  'messaging.requestPermission',
+  'messaging.setBackgroundMessageHandler',
+  'localNotifications.requestPermission',
+  'localNotifications.createChannel',
+  'localNotifications.initialize',
+  'messaging.setForegroundPresentation',
+  'stripeSdk.initialize',
+  'fonts.load',
+];
+
+const defaultHandler = ErrorUtils.getGlobalHandler();
+let watcherCalls: string[];
+let cancelled: string[];
+
+beforeEach(() => {
+  watcherCalls = [];
+  cancelled = [];
+  // The watchers themselves come later; here they only report that the root view started them.
+  jest.spyOn(ConnectivityProvider.prototype, 'initConnectivity').mockImplementation(async function (
+    this: ConnectivityProvider,
+  ) {
+    watcherCalls.push('connectivity');
+    this.connectivitySubscription = { cancel: () => cancelled.push('connectivity') };
+  });
+  jest
+    .spyOn(BatteryStatusProvider.prototype, 'getBatteryStateAndLevel')
+    .mockImplementation(async function (this: BatteryStatusProvider) {
+      watcherCalls.push('battery');
+      this.batteryStateSubscription = { cancel: () => cancelled.push('battery') };
+    });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ErrorUtils.setGlobalHandler(defaultHandler);
+});
+
+async function start() {
+  const view = render(<AppRoot startUp={startUp()} />);
+  await screen.findByTestId('screen-SplashScreen');
+  return view;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order, then shows the splash screen through the root view', async () => {
+    const ready = startUp();
+    render(<AppRoot startUp={ready} />);
+    expect(screen.queryByTestId('screen-SplashScreen')).toBeNull();
+    await screen.findByTestId('screen-SplashScreen');
+    expect(callNames()).toEqual(STEPS);
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  it('gives each platform service the settings it needs', async () => {
+    await start();
+    expect(callsTo('statusBar.setSystemOverlayStyle')).toEqual([
+      [
+        {
+          statusBarColor: 'transparent',
+          statusBarBrightness: 'light',
+          statusBarIconBrightness: 'dark',
+        },
+      ],
+    ]);
+    expect(crashReportingFake.collectionEnabled).toBe(true);
+    expect(callsTo('messaging.requestPermission')).toEqual([
+      [
+        {
+          alert: true,
+          badge: true,
+          sound: true,
+          announcement: false,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+        },
+      ],
+    ]);
+    expect(localNotificationsFake.channels).toEqual([
+      {
+        id: '3',
+        name: 'Nuvelo',
+        description: 'This channel is used for important notifications.',
+        importance: 4,
+        showBadge: true,
+        playSound: true,
+        sound: 'notification',
+        enableVibration: true,
+        enableLights: false,
+      },
+    ]);
+    expect(callsTo('localNotifications.initialize')).toEqual([
+      [{ androidSmallIcon: '@mipmap/notification_icon' }],
+    ]);
+    expect(callsTo('messaging.setForegroundPresentation')).toEqual([
+      [{ alert: true, badge: true, sound: true }],
+    ]);
+    expect(callsTo('stripeSdk.initialize')).toEqual([['pk_test_fake']]);
+    expect(callsTo('fonts.load')[0]?.[0]).toEqual(expect.arrayContaining(['OpenSans', 'Mont']));
+  });
+
+  it.each([
+    ['push permission refused', () => messagingFake.refusePermission(), STEPS],
+    ['notification permission refused', () => localNotificationsFake.refusePermission(), STEPS],
+    [
+      'no Android side to the local notifications',
+      () => localNotificationsFake.withoutAndroidSide(),
+      STEPS.filter((s) => s !== 'localNotifications.requestPermission' && !s.endsWith('Channel')),
+    ],
+    ['fonts that will not load', () => fontsFake.failWith(), STEPS],
+  ])('goes on with %s', async (_case, arrange, steps) => {
+    arrange();
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    await start();
+    expect(callNames()).toEqual(steps);
+  });
+
+  it('stops where an awaited step fails, and shows no root view', async () => {
+    firebaseAppFake.failWith();
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    render(<AppRoot startUp={startUp()} />);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Start-up stopped', expect.any(Error)));
+    expect(callNames()).toEqual(['firebaseApp.initialize']);
+    expect(screen.queryByTestId('screen-SplashScreen')).toBeNull();
+  });
+
+  it('registers the root component that waits for start-up', async () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    main();
+    const [appKey, provider] = register.mock.calls[0] as [string, ComponentProvider];
+    expect(appKey).toBe('main');
+    const Root = provider();
+    render(<Root />);
+    await screen.findByTestId('screen-SplashScreen');
+    expect(callNames()).toEqual(STEPS);
+  });
+});
+
+describe('the root view', () => {
+  it('starts the connectivity and then the battery watcher after its first frame', async () => {
+    await start();
+    await waitFor(() => expect(watcherCalls).toEqual(['connectivity', 'battery']));
+    // Nothing else was made: a help holder waits for a help screen.
+    expect([isCreated(HelpProvider), isCreated(HelpRepository)]).toEqual([false, false]);
+  });
+
+  it('cancels both watchers when it is taken down', async () => {
+    const view = await start();
+    await waitFor(() => expect(watcherCalls).toHaveLength(2));
+    view.unmount();
+    expect(cancelled).toEqual(['connectivity', 'battery']);
+  });
+});
+
+describe('crash reporting', () => {
+  it('takes the errors the framework reports, and the app keeps running', async () => {
+    await start();
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const failure = new Error('render failed');
+    act(() => ErrorUtils.getGlobalHandler()(failure, true));
+    expect(crashReportingFake.errors).toEqual([{ error: failure, fatal: true }]);
+    act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
+  });
+
+  it('receives the log lines meant for it', async () => {
+    await start();
+    log.crash('socket disconnected', { authorization: 'Bearer abc' });
+    expect(crashReportingFake.lines).toContain('socket disconnected {"authorization":"[hidden]"}');
+  });
+});
+
+describe('notifications before push handling starts', () => {
+  it('a tapped notification only writes a line to the debug log', async () => {
+    await start();
+    const debug = jest.spyOn(log, 'debug');
+    act(() => localNotificationsFake.tap('{"screen":"chat"}'));
+    expect(debug).toHaveBeenCalledWith('----------------------------');
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  it.each([
+    ['a chat message writes one debug line', { screen: 'chat' }, 1],
+    ['any other message does nothing', { screen: 'pickUpReached', trip_id: '7' }, 0],
+  ])('in the background, %s', async (_case, data, lines) => {
+    await start();
+    const debug = jest.spyOn(log, 'debug');
+    const before = callsTo('firebaseApp.initialize').length;
+    await messagingFake.deliverInBackground({ messageId: 'm1', data });
+    expect(callsTo('firebaseApp.initialize')).toHaveLength(before + 1);
+    expect(debug).toHaveBeenCalledTimes(lines);
+  });
+
+  it('the background handler needs no root view', async () => {
+    await firebaseMessagingBackgroundHandler({ data: { screen: 'chat' } });
+    expect(callNames()).toEqual(['firebaseApp.initialize']);
+  });
+});
