@@ -12,7 +12,11 @@ import { statusBar } from '@/platform/statusBar';
 import { stripeSdk } from '@/platform/stripeSdk';
 import { appFontFaces } from '@/utils/fonts';
 import { log } from '@/utils/log';
-import { appNotificationChannel, NOTIFICATION_SMALL_ICON } from '@/utils/notificationChannel';
+import {
+  appNotificationChannel,
+  NOTIFICATION_SMALL_ICON,
+  PUSH_PERMISSION_REQUEST,
+} from '@/utils/notificationChannel';
 
 /** For pushes that arrive while the app is in the background or not running. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -56,15 +60,7 @@ export async function startUp(): Promise<void> {
   await crashReporting.setCollectionEnabled(true);
   // Not awaited: the answer is not used, and a refusal must not hold start-up.
   messaging
-    .requestPermission({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    })
+    .requestPermission(PUSH_PERMISSION_REQUEST)
     .catch((error: unknown) => log.debug('Push permission request failed', error));
   messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   if (localNotifications.hasAndroidSide()) {

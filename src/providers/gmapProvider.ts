@@ -1,4 +1,594 @@
-import { ChangeNotifier } from './changeNotifier';
+import polyline from '@mapbox/polyline';
 
-/** The one map state of booking and the live trip; its state arrives with the booking work. */
-export class GMapProvider extends ChangeNotifier {}
+import { isJsonObject } from '@/models/json';
+import { Address } from '@/models/places/address';
+import type { DirectionDetails } from '@/models/places/directionDetails';
+import type { CarData } from '@/models/trip/carData';
+import type { DriverLocation } from '@/models/trip/driverLocation';
+import type { DriverLocationTimeLeft } from '@/models/trip/driverLocationTimeLeft';
+import { TransportError } from '@/platform/http';
+import {
+  location,
+  type LocationPermission,
+  type Position,
+  type PositionSubscription,
+} from '@/platform/location';
+import {
+  AssistantMethods,
+  FAILED,
+  GoogleWebRequests,
+  RequestAssistant,
+} from '@/service/direction/assistantMethods';
+import {
+  latLng,
+  plainMarker,
+  routePolyline,
+  type LatLng,
+  type MapCircle,
+  type MapMarker,
+  type MapPolyline,
+  type MarkerIcon,
+} from '@/service/mapToolkit/mapShapes';
+import { Modals } from '@/service/navigator/modals';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import { Images } from '@/utils/images';
+import { log } from '@/utils/log';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+import { ChangeNotifier, TextController } from './changeNotifier';
+import { LoginProvider } from './loginProvider';
+import { read } from './providers';
+import { networkFailureText } from './requestFailures';
+import type { ThemeProvider } from './themeProvider';
+
+/** The socket of the ride-to-destination live map, once the holder owns it. */
+export interface LiveTripSocket {
+  disconnect(): void;
+  dispose(): void;
+}
+
+export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
+export const LOCATION_PERMISSIONS_DENIED = 'Location permissions are denied';
+export const NO_ROUTE_TO_PLACE = 'Unable to find a route to this place';
+
+export const PICK_UP_MARKER_ID = 'pickUpId';
+export const DROP_OFF_MARKER_ID = 'dropOffId';
+export const ROUTE_POLYLINE_ID = 'PolylineID';
+const BOOKED_ROUTE_WIDTH = 5;
+/** The nearby-cars sheet opens this long after a route is drawn. */
+export const NEARBY_CARS_DELAY_MS = 5000;
+
+const icon = (asset: string, image: number): MarkerIcon => ({ asset, image });
+
+export const MarkerIcons = {
+  pickUpGroup: icon('assets/images/location_marker_red.png', Images.locationMarkerRed),
+  dropOffGroup: icon('assets/images/destination_marker_red.png', Images.destinationMarkerRed),
+  pickUpElite: icon('assets/images/location_marker.png', Images.locationMarker),
+  dropOffElite: icon('assets/images/destination_marker_yellow.png', Images.destinationMarkerYellow),
+  pickUpPre: icon('assets/images/pickup_pre.png', Images.pickupPre),
+  dropOffPre: icon('assets/images/destination_pre.png', Images.destinationPre),
+  pickUpGrey: icon('assets/images/pickup_grey_android.png', Images.pickupGreyAndroid),
+  dropOffGrey: icon('assets/images/destination_grey_android.png', Images.destinationGreyAndroid),
+} as const;
+
+/** The location flow failed; the message says why. */
+export class LocationUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'LocationUnavailable';
+  }
+}
+
+/** Directions cannot give a route for the held places. */
+export class RouteUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'RouteUnavailable';
+  }
+}
+
+/**
+ * "Name, rest of the address": the formatted address after the name when it opens with the
+ * name, else the whole formatted address behind the name. None when a part is missing.
+ */
+export function placeText(name?: string, formattedAddress?: string): string | undefined {
+  if (name === undefined) return undefined;
+  let rest = '';
+  if (formattedAddress !== undefined && formattedAddress.startsWith(name)) {
+    rest = formattedAddress.slice(name.length).trim();
+    if (rest.startsWith(', ')) rest = rest.slice(2);
+  }
+  if (rest !== '') return `${name}, ${rest}`;
+  return formattedAddress === undefined ? undefined : `${name}, ${formattedAddress}`;
+}
+
+/** "1hr 05min" from one hour on, "05min" below. */
+export function convertSecondsToHourMinuteFormat(seconds: number): string {
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = ((Math.trunc(seconds / 60) % 60) + 60) % 60;
+  const mm = minutes.toString().padStart(2, '0');
+  return hours < 1 ? `${mm}min` : `${hours}hr ${mm}min`;
+}
+
+/** The one map state of booking and of the live trip. */
+export class GMapProvider extends ChangeNotifier {
+  pickUpAddress?: Address;
+  dropOffAddress?: Address;
+  currentPosition?: Position;
+  isLoading = false;
+  readonly polylineCoordinates: LatLng[] = [];
+  /** Keyed by id: adding one with a present id replaces it. */
+  readonly polylines = new Map<string, MapPolyline>();
+  readonly pickUpController = new TextController();
+  readonly dropOffController = new TextController();
+  currentLatLng?: LatLng;
+  readonly nearByCars: CarData[] = [];
+  readonly driverLocations: DriverLocation[] = [];
+  readonly timeLeftList: DriverLocationTimeLeft[] = [];
+  liveTripSocket?: LiveTripSocket;
+  dropOffText = '';
+  pickUpText = '';
+  currentAddress = '';
+  distanceText = '';
+  durationText = '';
+  fetchedDurationText = '';
+  durationSeconds?: number;
+  lastKnownLatLng?: LatLng;
+  pickUpLatLng?: LatLng;
+  dropOffLatLng?: LatLng;
+  readonly markers = new Map<string, MapMarker>();
+  readonly circles = new Map<string, MapCircle>();
+  pickUpIcon?: MarkerIcon;
+  dropOffIcon?: MarkerIcon;
+  carIcon?: MarkerIcon;
+  liveLocationSubscription?: PositionSubscription;
+  isInvoiceShowing = false;
+  isNearByCarsShow = false;
+  isConfirmRideRequest = false;
+  isPlaceShow = false;
+  isPickUpStatus = false;
+  driverToPickUpDurationText = '';
+  driverToDestinationDurationText = '';
+  isPermissionDialogShown = false;
+
+  // Setters: each stores and notifies, also when nothing changed.
+
+  placeShow(value: boolean): void {
+    this.isPlaceShow = value;
+    this.notifyListeners();
+  }
+
+  showNearByCarsStatus(value: boolean): void {
+    this.isNearByCarsShow = value;
+    this.notifyListeners();
+  }
+
+  updateConfirmRideRequest(value: boolean): void {
+    this.isConfirmRideRequest = value;
+    this.notifyListeners();
+  }
+
+  updateLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  updatePickUpText(value: string): void {
+    this.pickUpText = value;
+    this.notifyListeners();
+  }
+
+  updateDistance(value: string): void {
+    this.distanceText = value;
+    this.notifyListeners();
+  }
+
+  updateDurationText(value: string): void {
+    this.durationText = value;
+    this.driverToDestinationDurationText = value;
+    this.notifyListeners();
+  }
+
+  updateDuration(value: number | undefined): void {
+    this.durationSeconds = value;
+    this.notifyListeners();
+  }
+
+  updateFetchedDurationText(value: string): void {
+    this.fetchedDurationText = value;
+    this.notifyListeners();
+  }
+
+  updateDriverToPickUpDurationText(value: string): void {
+    this.driverToPickUpDurationText = value;
+    this.notifyListeners();
+  }
+
+  updateDriverToDestinationDurationText(value: string): void {
+    this.driverToDestinationDurationText = value;
+    this.notifyListeners();
+  }
+
+  updatePickUpStatus(value: boolean): void {
+    this.isPickUpStatus = value;
+    this.notifyListeners();
+  }
+
+  /** Once shown, the invoice stays marked for the rest of the app's life. */
+  setInvoiceShowing(): void {
+    this.isInvoiceShowing = true;
+    this.notifyListeners();
+  }
+
+  convertSecondsToHourMinuteFormat(seconds: number): string {
+    return convertSecondsToHourMinuteFormat(seconds);
+  }
+
+  // Device position and address.
+
+  /**
+   * Refreshes the device position and, a little later, its address. A failed location flow
+   * changes nothing and is only logged, so callers can await this without guarding it.
+   */
+  async getCurrentLocationAddress(): Promise<void> {
+    log.debug('Location status updated');
+    let position: Position;
+    try {
+      position = await this._getGeoLocationPosition();
+    } catch (error) {
+      log.debug('No device position', error);
+      return;
+    }
+    this.currentPosition = position;
+    const here = latLng(position.latitude, position.longitude);
+    this.lastKnownLatLng = here;
+    this.currentLatLng = here;
+    void this.getAddressFromLatLong(position);
+    this.notifyListeners();
+  }
+
+  /** Reverse-geocodes the position into `currentAddress`; no placemark leaves it as it was. */
+  async getAddressFromLatLong(position: Position): Promise<void> {
+    try {
+      const [first] = await location.placemarkFromCoordinates(
+        position.latitude,
+        position.longitude,
+      );
+      if (!first) return;
+      this.currentAddress = [
+        first.street,
+        first.subLocality,
+        first.locality,
+        first.postalCode,
+        first.country,
+      ].join(', ');
+      this.notifyListeners();
+    } catch (error) {
+      log.debug('No address for the device position', error);
+    }
+  }
+
+  /** The location-service and permission flow; the position, or a LocationUnavailable. */
+  async _getGeoLocationPosition(): Promise<Position> {
+    if (!(await location.isLocationServiceEnabled())) {
+      await location.openLocationSettings();
+      throw new LocationUnavailable(LOCATION_SERVICES_DISABLED);
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') throw new LocationUnavailable(LOCATION_PERMISSIONS_DENIED);
+    }
+    if (permission === 'deniedForever' && !this.isPermissionDialogShown) {
+      this.showPermissionDialog();
+    }
+    try {
+      return await location.getCurrentPosition();
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new LocationUnavailable(message, { cause });
+    }
+  }
+
+  // Not awaited; a dismissal without "OK" leaves the flag set, so it is shown once per run.
+  private showPermissionDialog(): void {
+    try {
+      Modals.openDialog({
+        title: 'Your location is necessary for the best user experience.',
+        message:
+          'We can help you find your nearest Chauffeur only if you grand us the permission to fetch your location. Please enable location access in your device settings.',
+        actions: [
+          {
+            label: 'OK',
+            onPress: () => {
+              this.isPermissionDialogShown = false;
+              this.openAppSettings().catch((error: unknown) =>
+                log.debug('App settings not opened', error),
+              );
+            },
+          },
+        ],
+      });
+      this.isPermissionDialogShown = true;
+    } catch (error) {
+      log.debug('Location permission dialog not shown', error);
+    }
+  }
+
+  /** Opens the app's page in the system settings; the permission as it stands afterwards. */
+  async openAppSettings(): Promise<LocationPermission> {
+    await location.openAppSettings();
+    return location.checkPermission();
+  }
+
+  // Places and the route.
+
+  /** Resolves a suggested place as the drop-off and draws the route. */
+  async getPlaceDetails(
+    placeId: string | null | undefined,
+    isPickUpSearch: boolean,
+    theme: ThemeProvider,
+  ): Promise<void> {
+    log.debug('Place details, pick-up search:', isPickUpSearch);
+    const address = await this.lookUpPlace(placeId);
+    if (!address) return;
+    this.dropOffAddress = address;
+    const text = placeText(address.name, address.formattedAddress);
+    if (text === undefined) return;
+    this.dropOffController.text = text;
+    this.dropOffText = text;
+    this.startPlaceDirection(theme);
+  }
+
+  /** Resolves a suggested place as the pick-up; draws the route when a drop-off is held. */
+  async getPickUpPlaceDetails(
+    placeId: string | null | undefined,
+    theme: ThemeProvider,
+  ): Promise<void> {
+    const address = await this.lookUpPlace(placeId);
+    if (!address) return;
+    this.pickUpAddress = address;
+    if (address.lat === undefined || address.lng === undefined) return;
+    const text = placeText(address.name, address.formattedAddress);
+    if (text === undefined) return;
+    this.pickUpController.text = text;
+    this.updatePickUpText(text);
+    if (this.dropOffAddress) this.startPlaceDirection(theme);
+  }
+
+  // The shared first steps of both look-ups; the resolved place, or none after a failure.
+  private async lookUpPlace(placeId: string | null | undefined): Promise<Address | undefined> {
+    this.placeShow(false);
+    this.markers.clear();
+    if (placeId === null || placeId === undefined) return undefined;
+    this.updateLoading(true);
+    let answer: unknown;
+    try {
+      answer = await RequestAssistant.getRequest(GoogleWebRequests.placeDetails(placeId));
+    } catch (error) {
+      log.debug('Place details not reached', error);
+      this.updateLoading(false);
+      ToastAtTop.showToast(networkFailureText());
+      return undefined;
+    }
+    if (answer === FAILED || !isJsonObject(answer) || answer.status !== 'OK') {
+      this.updateLoading(false);
+      return undefined;
+    }
+    this.updateLoading(false);
+    this.placeShow(false);
+    try {
+      return Address.fromJson(answer);
+    } catch (error) {
+      log.debug('Place details do not decode', error);
+      return undefined;
+    }
+  }
+
+  private startPlaceDirection(theme: ThemeProvider): void {
+    this.getPlaceDirection(theme).catch((error: unknown) => {
+      log.debug('Route not drawn', error);
+      ToastAtTop.showToast(
+        error instanceof RouteUnavailable ? NO_ROUTE_TO_PLACE : networkFailureText(),
+      );
+    });
+  }
+
+  /**
+   * Asks Directions for the route between the held places, stores it and draws it; the
+   * nearby-cars sheet opens 5 seconds later. Stops at the first missing piece and keeps
+   * what it stored before; a failed request rejects.
+   */
+  async getPlaceDirection(theme: ThemeProvider): Promise<void> {
+    const pickUp = this.pickUpAddress;
+    if (pickUp?.lat === undefined) {
+      this.pickUpController.text = this.currentAddress;
+      this.updatePickUpText(this.currentAddress);
+    }
+    const lat = pickUp?.lat ?? this.lastKnownLatLng?.latitude;
+    const lng = pickUp?.lng ?? this.lastKnownLatLng?.longitude;
+    if (lat === undefined || lng === undefined) return;
+    this.pickUpLatLng = latLng(lat, lng);
+    // A drop-off without coordinates has no route: asking for one would route to nowhere.
+    const dropOff = this.dropOffAddress;
+    if (dropOff?.lat === undefined || dropOff.lng === undefined) {
+      throw new RouteUnavailable('The drop-off place has no coordinates');
+    }
+    this.dropOffLatLng = latLng(dropOff.lat, dropOff.lng);
+
+    let details: DirectionDetails;
+    try {
+      details = await AssistantMethods.obtainPlaceDirectionDetails(
+        this.pickUpLatLng,
+        this.dropOffLatLng,
+      );
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      throw new RouteUnavailable('Directions gave no route', { cause: error });
+    }
+    if (details.distanceText === undefined) return;
+    this.updateDistance(details.distanceText);
+    if (details.durationText === undefined) return;
+    this.updateDurationText(details.durationText);
+    this.updateDuration(details.durationValue);
+
+    const points = polyline.decode(details.encodedPoints ?? '', 5);
+    this.polylineCoordinates.splice(
+      0,
+      this.polylineCoordinates.length,
+      ...points.map(([pointLat, pointLng]) => latLng(pointLat, pointLng)),
+    );
+
+    if (!this.pickUpIcon || !this.dropOffIcon) return;
+    this.markers.set(
+      PICK_UP_MARKER_ID,
+      plainMarker(PICK_UP_MARKER_ID, this.pickUpLatLng, this.pickUpIcon),
+    );
+    this.markers.set(
+      DROP_OFF_MARKER_ID,
+      plainMarker(DROP_OFF_MARKER_ID, this.dropOffLatLng, this.dropOffIcon),
+    );
+    this.notifyListeners();
+
+    this.polylines.clear();
+    this.polylines.set(
+      ROUTE_POLYLINE_ID,
+      routePolyline(
+        ROUTE_POLYLINE_ID,
+        [...this.polylineCoordinates],
+        theme.accentColor,
+        BOOKED_ROUTE_WIDTH,
+      ),
+    );
+    this.notifyListeners();
+
+    // Never cancelled: the sheet flag is set even when the member has moved on.
+    setTimeout(() => this.showNearByCarsStatus(true), NEARBY_CARS_DELAY_MS);
+  }
+
+  // Tier marker icons: each loads once and is kept until a reset drops it.
+
+  createPickUpIconMarker(): void {
+    this.pickUpIcon ??= MarkerIcons.pickUpGroup;
+  }
+
+  createDropOffIconMarker(): void {
+    this.dropOffIcon ??= MarkerIcons.dropOffGroup;
+  }
+
+  createPickUpIconMarkerYellow(): void {
+    this.pickUpIcon ??= MarkerIcons.pickUpElite;
+  }
+
+  createDropOffIconMarkerYellow(): void {
+    this.dropOffIcon ??= MarkerIcons.dropOffElite;
+  }
+
+  createPickUpIconMarkerPre(): void {
+    this.pickUpIcon ??= MarkerIcons.pickUpPre;
+  }
+
+  createDropOffIconMarkerPre(): void {
+    this.dropOffIcon ??= MarkerIcons.dropOffPre;
+  }
+
+  createPickUpIconMarkerGrey(): void {
+    this.pickUpIcon ??= MarkerIcons.pickUpGrey;
+  }
+
+  createDropOffIconMarkerGrey(): void {
+    this.dropOffIcon ??= MarkerIcons.dropOffGrey;
+  }
+
+  /** The pick-up and drop-off pair of the member's tier: Group, Elite, Pre, else grey. */
+  createTierIconMarkers(theme: ThemeProvider): void {
+    if (theme.isGroup) {
+      this.createPickUpIconMarker();
+      this.createDropOffIconMarker();
+    } else if (theme.isElite) {
+      this.createPickUpIconMarkerYellow();
+      this.createDropOffIconMarkerYellow();
+    } else if (theme.isPre) {
+      this.createPickUpIconMarkerPre();
+      this.createDropOffIconMarkerPre();
+    } else {
+      this.createPickUpIconMarkerGrey();
+      this.createDropOffIconMarkerGrey();
+    }
+  }
+
+  // Resets. Each hides the list and the sheet through their setters, which notify.
+
+  /** The logout reset. */
+  googleMapClear(): void {
+    this.liveLocationSubscription?.cancel();
+    this.dropTierIcons();
+    this.clearBooking();
+    this.clearPlaceFields();
+    this.showNearByCarsStatus(false);
+    this.notifyListeners();
+  }
+
+  /** The reset at the end of a trip that ends on the home map. */
+  async backToHome(): Promise<void> {
+    this.liveLocationSubscription?.cancel();
+    if (this.liveTripSocket) {
+      this.liveTripSocket.disconnect();
+      this.liveTripSocket.dispose();
+    }
+    this.clearBooking();
+    this.dropTierIcons();
+    this.clearPlaceFields();
+    const login = read(LoginProvider);
+    // Returns once the request is under way; the home map opens before the answer.
+    await login.getUserDetailData();
+    this.showNearByCarsStatus(false);
+    void this.getCurrentLocationAddress();
+    login.setDriverArriving(false);
+    login.setPickUpReached(false);
+    login.setRunningStatus(0);
+    login.setDestinationReached(false);
+    routes.goTo(navigatorContext(), { name: 'HomePage' });
+  }
+
+  /** Before a scheduled ride is edited: the drop-off and both field texts stay. */
+  onEditReset(): void {
+    this.clearBooking();
+    this.showNearByCarsStatus(false);
+    this.notifyListeners();
+  }
+
+  /** When a booking starts: the tier icons stay. */
+  onSetDestinationInit(): void {
+    this.clearBooking();
+    this.dropOffAddress = undefined;
+    this.clearPlaceFields();
+    this.showNearByCarsStatus(false);
+    this.notifyListeners();
+  }
+
+  // What every reset clears: the list, the markers, the pick-up, the car icon, the route line.
+  private clearBooking(): void {
+    this.placeShow(false);
+    this.markers.clear();
+    this.pickUpAddress = undefined;
+    this.carIcon = undefined;
+    this.polylines.clear();
+  }
+
+  private dropTierIcons(): void {
+    this.pickUpIcon = undefined;
+    this.dropOffIcon = undefined;
+  }
+
+  private clearPlaceFields(): void {
+    this.dropOffController.clear();
+    this.pickUpController.clear();
+  }
+
+  dispose(): void {
+    this.pickUpController.dispose();
+    this.dropOffController.dispose();
+    super.dispose();
+  }
+}

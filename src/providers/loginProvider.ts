@@ -1,4 +1,811 @@
-import { ChangeNotifier } from './changeNotifier';
+import { format } from 'date-fns';
+import { Keyboard } from 'react-native';
 
-/** The signed-in member and the current ride; its state arrives with the member-state work. */
-export class LoginProvider extends ChangeNotifier {}
+import {
+  PreferenceKeys,
+  SecureStorageHelper,
+  SecureStorageKeys,
+  type SecureStorageKey,
+} from '@/localData/secureStorageHelper';
+import type { CountryStateDataModel } from '@/models/country/countryStateDataModel';
+import { DecodeError } from '@/models/json';
+import {
+  EmailModel,
+  LoginUser,
+  OtpModel,
+  ResetPasswordModel,
+  type SignUpUser,
+} from '@/models/login/requestBodies';
+import type { User } from '@/models/login/user';
+import type { RunningRide, TripAmount, UserData, UserDetail } from '@/models/login/userDetail';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { CountryClient } from '@/network/countryClient';
+import { preferences } from '@/platform/preferences';
+import { Modals } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
+import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
+import { SignUpUtils } from '@/utils/signUpUtils';
+import { log } from '@/utils/log';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+import { AuthenticationProvider } from './authenticationProvider';
+import { ChangeNotifier, TextController } from './changeNotifier';
+import { GMapProvider } from './gmapProvider';
+import { read } from './providers';
+import {
+  answerMessage,
+  networkFailureText,
+  reportRequestFailure,
+  TECHNICAL_ISSUES,
+} from './requestFailures';
+import { ThemeProvider } from './themeProvider';
+
+/** The round-trip waiting status: waiting, waiting over, no waiting, no ride. */
+export type WaitingStatus = 'true' | 'null' | 'false' | 'stopped';
+
+const ACCEPT = 'application/json';
+const bearer = (token: string) => `Bearer ${token}`;
+
+/** The copies of the running ride that the live-trip screens are opened with. */
+function snapshotOf(ride: RunningRide | undefined) {
+  return {
+    tripId: ride?.id,
+    fromPlace: ride?.fromPlace,
+    toPlace: ride?.toPlace,
+    fromLatitude: ride?.fromLatitude,
+    fromLongitude: ride?.fromLongitude,
+    toLatitude: ride?.toLatitude,
+    toLongitude: ride?.toLongitude,
+    // Numbers or texts, as the service sends them.
+    distance: ride?.distance as unknown,
+    duration: ride?.duration as unknown,
+    rideDuration: ride?.rideDuration as unknown,
+    startTime: ride?.startTime as unknown,
+    endTime: ride?.endTime as unknown,
+    destinationReachedAt: ride?.destinationReachedAt as unknown,
+    driverId: ride?.driverId,
+    driverName: ride?.driverName,
+    driverImage: ride?.driverImage,
+    rating: ride?.rating,
+    isCustomerRideEnded: ride?.isCustomerRideEnded,
+    roundTripWaitingTime: ride?.roundTripWaitingTime,
+  };
+}
+
+/** Everything that belongs to the signed-in member, at its start values. */
+function memberStart() {
+  return {
+    isLoading: false,
+    justLoggedIn: false,
+    isClicked: false,
+    authStatus: false,
+    isError: false,
+    isEmailValid: true,
+    isPasswordValid: true,
+    errorMessage: '',
+    otpResendEmail: '',
+    email: '',
+    otpCode: '',
+    otpKey: 0,
+    resumeLoading: false,
+
+    userName: '',
+    userId: undefined as number | undefined,
+    profileImage: '',
+    membershipId: undefined as number | undefined,
+    tripAmount: undefined as TripAmount | undefined,
+    customerTripDestinationReached: 0,
+
+    runningStatus: 0,
+    acceptedStatus: 0,
+    pickUpStatus: 0,
+    destinationStatus: 0,
+    endStatus: 0,
+
+    ...snapshotOf(undefined),
+    isCustomerRideEnded: 0 as number | undefined,
+    roundTripWaitingTime: 0 as number | undefined,
+
+    customerRideCancelled: 0,
+    cancelledRideId: undefined as number | undefined,
+    customerExpiredRide: 0,
+    expiredRideId: undefined as number | undefined,
+
+    driverArriving: false,
+    pickUpReached: false,
+    destinationReached: false,
+    isAlreadyLoaded: false,
+    isPickupLoaded: false,
+
+    isRoundTrip: false,
+    waitingStatus: 'false' as WaitingStatus,
+
+    isCountrySelected: false,
+    isStateSelected: false,
+  };
+}
+type MemberState = ReturnType<typeof memberStart>;
+
+/** The waiting status from the running ride's two waiting values. */
+export function waitingStatusOf(ride: RunningRide | undefined): WaitingStatus {
+  if (ride?.isWaitingPeriod === true) return 'true';
+  if (ride?.isWaitingPeriodCompleted === true) return 'null';
+  if (ride?.isWaitingPeriod === false && ride.isWaitingPeriodCompleted === false) return 'false';
+  return 'stopped';
+}
+
+/** A snapshot value as a screen takes it: the text "null" when there is none. */
+export function snapshotText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const CLOCK = /^\s*(\d{1,2}):(\d{1,2}):(\d{1,2})\s*$/;
+
+/** Today's local date at the "HH:mm:ss" time, as the waiting timer reads it; none when bad. */
+export function waitingClockStart(time: unknown, today: Date = new Date()): string | undefined {
+  if (typeof time !== 'string') return undefined;
+  const parts = CLOCK.exec(time);
+  if (!parts) return undefined;
+  const [hours, minutes, seconds] = parts.slice(1).map(Number) as [number, number, number];
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  start.setHours(hours, minutes, seconds, 0);
+  return format(start, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** A sign-in answer without what the app stores, or one that does not decode. */
+class UnusableSignIn extends Error {
+  constructor(readonly serverMessage?: string) {
+    super('The sign-in answer lacks the member id or access token');
+    this.name = 'UnusableSignIn';
+  }
+}
+
+/** An answer that lacks a value its handling needs; reported like a decoding failure. */
+class MissingValue extends Error {
+  constructor(what: string) {
+    super(`The answer has no ${what}`);
+    this.name = 'MissingValue';
+  }
+}
+
+// The fields are declared by `memberStart`, so that logout can put every one of them back.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface LoginProvider extends MemberState {}
+
+/** The signed-in member, the sign-in and reset forms, and the member's current ride. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class LoginProvider extends ChangeNotifier {
+  // The device's, not the member's: kept across logout.
+  isNetworkAvailable = true;
+  deviceId: string | undefined = undefined;
+  deviceVersion: string | undefined = undefined;
+  countryStates: CountryStateDataModel | undefined = undefined;
+
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+
+  private loggingOut: Promise<void> | undefined;
+  // Grows at each logout; a details answer for an earlier sign-in is not taken over.
+  private session = 0;
+
+  constructor() {
+    super();
+    Object.assign(this, memberStart());
+  }
+
+  // Setters: each stores its value and notifies once.
+  setLoading(value: boolean): void {
+    this.set('isLoading', value);
+  }
+  setJustLoogedIn(value: boolean): void {
+    this.set('justLoggedIn', value);
+  }
+  setIsClicked(value: boolean): void {
+    this.set('isClicked', value);
+  }
+  setError(value: boolean): void {
+    this.set('isError', value);
+  }
+  setErrorMessage(value: string): void {
+    this.set('errorMessage', value);
+  }
+  setOtpResendEmail(value: string): void {
+    this.set('otpResendEmail', value);
+  }
+  setEmail(value: string): void {
+    this.set('email', value);
+  }
+  setResumeLoading(value: boolean): void {
+    this.set('resumeLoading', value);
+  }
+  checkNetwork(value: boolean): void {
+    this.isNetworkAvailable = value;
+    this.notifyListeners();
+  }
+  setDeviceId(value: string | undefined): void {
+    this.deviceId = value;
+    this.notifyListeners();
+  }
+  setDeviceVersion(value: string | undefined): void {
+    this.deviceVersion = value;
+    this.notifyListeners();
+  }
+  setName(value: string): void {
+    this.set('userName', value);
+  }
+  setUserId(value: number): void {
+    this.set('userId', value);
+  }
+  setProfileImage(value: string): void {
+    this.set('profileImage', value);
+  }
+  setMembershipId(value: number | undefined): void {
+    this.set('membershipId', value);
+  }
+  setRunningStatus(value: number): void {
+    this.set('runningStatus', value);
+  }
+  setAcceptedStatus(value: number): void {
+    this.set('acceptedStatus', value);
+  }
+  setPickUpStatus(value: number): void {
+    this.set('pickUpStatus', value);
+  }
+  setDestinationStatus(value: number): void {
+    this.set('destinationStatus', value);
+  }
+  setEndStatus(value: number): void {
+    this.set('endStatus', value);
+  }
+  setDriverArriving(value: boolean): void {
+    this.set('driverArriving', value);
+  }
+  setPickUpReached(value: boolean): void {
+    this.set('pickUpReached', value);
+  }
+  setDestinationReached(value: boolean): void {
+    this.set('destinationReached', value);
+  }
+  setIsAlreadyLoaded(value: boolean): void {
+    this.set('isAlreadyLoaded', value);
+  }
+  setIsPickupLoaded(value: boolean): void {
+    this.set('isPickupLoaded', value);
+  }
+  changeStatusOfCountrySelection(value: boolean): void {
+    this.set('isCountrySelected', value);
+  }
+  changeStatusOfStateSelection(value: boolean): void {
+    this.set('isStateSelected', value);
+  }
+  setWaitingStatus(value: WaitingStatus): void {
+    this.set('waitingStatus', value);
+  }
+  /** The destination screen starts every booking as a one-way ride. */
+  setRoundTrip(): void {
+    this.set('isRoundTrip', false);
+  }
+  /** From the push that a round trip reached its first destination. */
+  setWaitingPeriod(waitingTime: number, dropOffPlace: string, arrivedAt: string): void {
+    this.roundTripWaitingTime = waitingTime;
+    this.toPlace = dropOffPlace;
+    this.destinationReachedAt = arrivedAt;
+    this.notifyListeners();
+  }
+
+  private set<K extends keyof MemberState>(key: K, value: MemberState[K]): void {
+    (this as MemberState)[key] = value;
+    this.notifyListeners();
+  }
+
+  /** The shared report; 401 and 403 sign out only where the call carries the token. */
+  private static report(error: unknown, protectedCall: boolean): void {
+    if (protectedCall) {
+      reportRequestFailure(error);
+    } else if (error instanceof RequestError) {
+      ToastAtTop.showToast(error.status === null ? networkFailureText() : answerMessage(error));
+    } else {
+      log.debug('Request handling stopped', error);
+    }
+  }
+
+  private static async authorization(): Promise<string> {
+    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+    return bearer(token);
+  }
+
+  /** Re-reads the member's details; completes once the request is on its way. */
+  async getUserDetailData(): Promise<void> {
+    const api = new ApiClient();
+    const authorization = await LoginProvider.authorization();
+    const session = this.session;
+    api
+      .getUserDetails(authorization, ACCEPT)
+      .then((detail) => {
+        if (session === this.session) return this.onUserDetail(detail);
+      })
+      .catch((error: unknown) => {
+        this.setResumeLoading(false);
+        LoginProvider.report(error, true);
+      });
+    this.notifyListeners();
+  }
+
+  private async onUserDetail(detail: UserDetail): Promise<void> {
+    const user = detail.data;
+    const storedMembership =
+      (await SecureStorageHelper.getInt(SecureStorageKeys.membershipId)) ?? 0;
+    if (storedMembership !== user?.membershipId) {
+      // The map loads the markers again in the new tier's colours.
+      const map = read(GMapProvider);
+      map.pickUpIcon = undefined;
+      map.dropOffIcon = undefined;
+    }
+    // Without the user record there is nothing to take over; the state stays as it was.
+    if (!user) throw new MissingValue('user record');
+
+    await this.storeProfileCopies(user);
+
+    const ride = user.runningRide;
+    if (ride?.isRunning === undefined) this.setResumeLoading(false);
+
+    this.setRunningStatus(ride?.isRunning ?? 0);
+    this.setAcceptedStatus(ride?.isAccepted ?? 0);
+    this.setPickUpStatus(ride?.pickUpReached ?? 0);
+    this.setDestinationStatus(ride?.destinationReached ?? 0);
+    this.setEndStatus(ride?.isEnded ?? 0);
+
+    const cancelled = user.cancelledRide;
+    const expired = user.expiredRide;
+    this.customerRideCancelled = cancelled?.customerRideCancelled ?? 0;
+    this.customerExpiredRide = user.customerExpiredRide ?? 0;
+    this.cancelledRideId = cancelled?.id ?? 0;
+    this.expiredRideId = expired?.id ?? 0;
+    Object.assign(this, snapshotOf(ride));
+    this.customerTripDestinationReached = user.customerTripDestinationReached ?? 0;
+    this.tripAmount = user.tripAmount;
+
+    this.isRoundTrip = ride?.type === 'round_trip';
+    this.waitingStatus = waitingStatusOf(ride);
+
+    this.setMembershipId(user.membershipId);
+    this.setName(user.firstName ?? 'Username');
+    this.setUserId(user.id ?? 0);
+    this.setProfileImage(typeof user.profileImage === 'string' ? user.profileImage : '');
+
+    LoginProvider.applyTier(user.membershipId);
+
+    const clockStart = waitingClockStart(ride?.roundTripDestinationReachedAt);
+    if (clockStart !== undefined) {
+      preferences
+        .setItem(PreferenceKeys.timerStartTime, clockStart)
+        .catch((error: unknown) => log.debug('Waiting clock not stored', error));
+    }
+
+    setTimeout(() => this.setResumeLoading(false), 3000);
+  }
+
+  private async storeProfileCopies(user: UserData): Promise<void> {
+    const copies: [string, SecureStorageKey][] = [
+      [user.firstName ?? '', SecureStorageKeys.userNameLocation],
+      [user.customerId ?? '', SecureStorageKeys.stripeCustomerIdLocation],
+      [user.lastName ?? '', SecureStorageKeys.lastNameLocation],
+      [user.id === undefined ? '' : String(user.id), SecureStorageKeys.userIdLocation],
+      [user.email ?? '', SecureStorageKeys.userEmailLocation],
+      [user.mobile ?? '', SecureStorageKeys.userMobileLocation],
+    ];
+    await LoginProvider.storeInOrder(copies);
+    await SecureStorageHelper.saveInt(user.membershipId, SecureStorageKeys.membershipId);
+  }
+
+  private static async storeInOrder(copies: [string, SecureStorageKey][]): Promise<void> {
+    for (const [value, key] of copies) {
+      await SecureStorageHelper.saveString(value, key);
+    }
+  }
+
+  // The order of the flag updates is part of the product: screens see each one.
+  private static applyTier(membershipId: number): void {
+    const theme = read(ThemeProvider);
+    switch (membershipId) {
+      case 1:
+        theme.updateGroupTheme(true);
+        theme.updateEliteTheme(false);
+        theme.updateCorporateTheme(false);
+        theme.updatePreTheme(false);
+        break;
+      case 2:
+        theme.updateEliteTheme(true);
+        theme.updateGroupTheme(false);
+        theme.updateCorporateTheme(false);
+        theme.updatePreTheme(false);
+        break;
+      case 4:
+        theme.updateCorporateTheme(false);
+        theme.updatePreTheme(true);
+        theme.updateEliteTheme(false);
+        theme.updateGroupTheme(false);
+        break;
+      default:
+        theme.updateCorporateTheme(true);
+        theme.updatePreTheme(false);
+        theme.updateGroupTheme(false);
+        theme.updateEliteTheme(false);
+    }
+  }
+
+  /** Checks the stored token with the service; completes once the request is on its way. */
+  async getAuthStatus(): Promise<void> {
+    const api = new ApiClient();
+    const authorization = await LoginProvider.authorization();
+    api
+      .getAuthDetails(authorization, ACCEPT)
+      .then(() => {
+        this.authStatus = true;
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => {
+        this.authStatus = false;
+        this.notifyListeners();
+        LoginProvider.report(error, true);
+      });
+    this.notifyListeners();
+  }
+
+  /** Opens the screen of the running ride's stage, if it has reached one. */
+  getRunningRide(): void {
+    if (this.customerTripDestinationReached === 1) {
+      Modals.openSheet(
+        'DestinationReachedScreen',
+        {
+          pickUpPlace: snapshotText(this.fromPlace),
+          dropOffPlace: snapshotText(this.toPlace),
+          distance: snapshotText(this.distance),
+          startTime: snapshotText(this.startTime),
+          driverImage: snapshotText(this.driverImage),
+          driverId: snapshotText(this.driverId),
+          tripId: snapshotText(this.tripId),
+          destinationReachedAt: snapshotText(this.destinationReachedAt),
+          tripTime: snapshotText(this.duration),
+        },
+        { heightFraction: 0.72, dismissible: false, draggable: false },
+      );
+    } else if (this.pickUpStatus === 1) {
+      routes.goTo(navigatorContext(), {
+        name: 'LiveLocation',
+        params: {
+          pickUpPlace: snapshotText(this.fromPlace),
+          dropOffPlace: snapshotText(this.toPlace),
+          distance: snapshotText(this.distance),
+          duration: snapshotText(this.duration),
+          driverName: snapshotText(this.driverName),
+          driverId: snapshotText(this.driverId),
+          tripId: snapshotText(this.tripId),
+          driverImage: snapshotText(this.driverImage),
+          rating: snapshotText(this.rating),
+          isRunningRide: false,
+        },
+      });
+    } else if (this.acceptedStatus === 1) {
+      this.setDriverArriving(true);
+      routes.goTo(navigatorContext(), {
+        name: 'DriverLiveLocation',
+        params: {
+          tripId: snapshotText(this.tripId),
+          driverId: snapshotText(this.driverId),
+          driverName: snapshotText(this.driverName),
+          driverImage: snapshotText(this.driverImage),
+          rating: snapshotText(this.rating),
+          isRunningRide: false,
+        },
+      });
+    }
+  }
+
+  /** The sheet that explains why the app needs the location. */
+  showWelcome(): void {
+    Modals.openSheet(
+      'LocationUseSheet',
+      {},
+      {
+        heightFraction: 0.35,
+        dismissible: false,
+        draggable: false,
+      },
+    );
+  }
+
+  /** What "Continue" of the location sheet does once the sheet has closed. */
+  async continueAfterWelcome(): Promise<void> {
+    this.setJustLoogedIn(false);
+    await read(GMapProvider).getCurrentLocationAddress();
+  }
+
+  /** Signs the member out: map, tier and store emptied, then sign-in alone on the stack. */
+  appLogout(): Promise<void> {
+    // Several requests can be refused at once; they share one logout.
+    this.loggingOut ??= this.logout().finally(() => {
+      this.loggingOut = undefined;
+    });
+    return this.loggingOut;
+  }
+
+  private async logout(): Promise<void> {
+    if (!NavigationService.navigatorKey.isReady()) {
+      log.debug('Logout needs the navigator');
+      return;
+    }
+    const authentication = read(AuthenticationProvider);
+    const map = read(GMapProvider);
+    const theme = read(ThemeProvider);
+    map.markers.clear();
+    theme.clearProvider();
+    map.googleMapClear();
+    const done = await authentication.logout();
+    if (!done) {
+      log.debug('Logout failed; the member stays signed in');
+      return;
+    }
+    // Nothing of this member may drive the screens of the next one.
+    this.session += 1;
+    Object.assign(this, memberStart());
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.notifyListeners();
+    ToastAtTop.showToast('Log out successfully');
+    routes.replace(navigatorContext());
+  }
+
+  /** The sign-in form's check; marks each field and says whether both will do. */
+  checkValidation(): boolean {
+    this.isEmailValid = SignUpUtils.validateMail(this.emailController.text.trim());
+    this.isPasswordValid = this.passwordController.text.trim() !== '';
+    if (!this.isEmailValid && !this.isPasswordValid) {
+      ToastAtTop.showToast('Please enter the credentials!');
+    } else if (!this.isPasswordValid) {
+      ToastAtTop.showToast('Enter valid password!');
+    }
+    this.notifyListeners();
+    return this.isEmailValid && this.isPasswordValid;
+  }
+
+  /** Signs in with the form's fields; completes once the request is on its way. */
+  async signInToApp(context: NavigationContext, pushToken?: string | null): Promise<void> {
+    if (!this.checkValidation()) return;
+    this.setLoading(true);
+    const body = new LoginUser({
+      email: this.emailController.text.trim(),
+      password: this.passwordController.text.trim(),
+      userType: 'customer',
+      deviceToken: pushToken ?? undefined,
+      deviceId: this.deviceId,
+    });
+    new ApiClient()
+      .loginPage(body)
+      .catch((error: unknown) => {
+        throw error instanceof DecodeError ? new UnusableSignIn() : error;
+      })
+      .then((user) => this.onSignedIn(context, user))
+      .catch((error: unknown) => {
+        this.isLoading = false;
+        this.isEmailValid = false;
+        this.isPasswordValid = false;
+        this.notifyListeners();
+        if (error instanceof UnusableSignIn) {
+          ToastAtTop.showToast(error.serverMessage ?? TECHNICAL_ISSUES);
+        } else {
+          LoginProvider.report(error, false);
+        }
+      });
+  }
+
+  private async onSignedIn(context: NavigationContext, user: User): Promise<void> {
+    const { accessToken, id, firstTimeLogin } = user;
+    // A half-stored sign-in would open the home map at the next start; store all or nothing.
+    if (!accessToken || id === undefined || firstTimeLogin === undefined) {
+      throw new UnusableSignIn(user.message || undefined);
+    }
+    const nil = (value: string | undefined) => value ?? 'Nil';
+    try {
+      await LoginProvider.storeInOrder([
+        [accessToken, SecureStorageKeys.authKey],
+        [firstTimeLogin ? 'true' : 'false', SecureStorageKeys.isFirstTymLogin],
+        [String(id), SecureStorageKeys.userId],
+        [user.stripeId ?? '', SecureStorageKeys.userStripeId],
+        [nil(user.addressLine1), SecureStorageKeys.addressLine1],
+        [nil(user.addressLine2), SecureStorageKeys.addressLine2],
+        [nil(user.city), SecureStorageKeys.userCity],
+        [nil(user.state), SecureStorageKeys.userState],
+        [nil(user.country), SecureStorageKeys.userCountry],
+        [nil(user.postalCode), SecureStorageKeys.userPost],
+      ]);
+    } catch (error) {
+      await SecureStorageHelper.clearAll().catch(() => undefined);
+      log.debug('Sign-in not stored', error);
+      throw new UnusableSignIn();
+    }
+    this.justLoggedIn = true;
+    preferences
+      .setItem(PreferenceKeys.isLoggedIn, 'true')
+      .catch((error: unknown) => log.debug('Signed-in flag not stored', error));
+    this.setLoading(false);
+    await this.getUserDetailData();
+    ToastAtTop.showToast('Logged in successfully');
+    setTimeout(() => {
+      // A sign-out meanwhile (a refused details request) has replaced the sign-in screen.
+      if ('isFocused' in context && !context.isFocused()) return;
+      routes.goTo(context, { name: 'HomePage' });
+    }, 4000);
+  }
+
+  /** Asks for a reset code for the e-mail; completes once the request is on its way. */
+  async forgotPassword(context: NavigationContext, email: string): Promise<void> {
+    if (email.trim() === '') {
+      this.setIsClicked(false);
+      ToastAtTop.showToast('Please enter the email id');
+      return;
+    }
+    this.isClicked = true;
+    this.isLoading = true;
+    this.otpResendEmail = email;
+    this.notifyListeners();
+    new ApiClient()
+      .getOTP(ACCEPT, new EmailModel({ email, userType: 'customer' }))
+      .then((answer) => {
+        if (answer.key === undefined) throw new MissingValue('key');
+        this.otpKey = answer.key;
+        this.isLoading = false;
+        this.email = email;
+        this.isClicked = false;
+        this.notifyListeners();
+        ToastAtTop.showToast('OTP sent');
+        routes.goToNext(context, { name: 'OTPScreen' });
+      })
+      .catch((error: unknown) => {
+        this.isLoading = false;
+        this.isClicked = false;
+        this.notifyListeners();
+        LoginProvider.report(error, false);
+      });
+  }
+
+  /** Checks the typed code; completes once the request is on its way. */
+  async verifyOTP(context: NavigationContext): Promise<void> {
+    const code = this.otpCode.trim();
+    if (code.length !== 4) {
+      ToastAtTop.showToast('Please enter valid OTP');
+      return;
+    }
+    this.setLoading(true);
+    new ApiClient()
+      .verifyOTP(new OtpModel({ otp: this.otpCode, key: this.otpKey }))
+      .then(() => {
+        this.isLoading = false;
+        this.isError = false;
+        this.errorMessage = '';
+        this.notifyListeners();
+        ToastAtTop.showToast('OTP verified successfully');
+        routes.pushReplacement(context);
+      })
+      .catch(() => {
+        this.setLoading(false);
+        ToastAtTop.showToast('Invalid OTP');
+      });
+  }
+
+  /** Sets the new password; form errors show on the form, not as toasts. */
+  async changePassword(
+    context: NavigationContext,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<void> {
+    const formError =
+      newPassword.trim() === '' || confirmation.trim() === ''
+        ? 'Please complete the form'
+        : confirmation !== newPassword
+          ? 'Passwords not matching'
+          : confirmation.length < 8
+            ? 'Password must be minimum 8 characters'
+            : undefined;
+    if (formError !== undefined) {
+      this.errorMessage = formError;
+      this.isError = true;
+      this.notifyListeners();
+      return;
+    }
+    this.setLoading(true);
+    const body = new ResetPasswordModel({
+      password: newPassword,
+      key: this.otpKey,
+      confirmPassword: confirmation,
+    });
+    new ApiClient()
+      .resetPassword(body)
+      .then(() => {
+        this.isLoading = false;
+        this.isError = false;
+        this.notifyListeners();
+        ToastAtTop.showToast('Password reset successfully');
+        routes.replace(context);
+      })
+      .catch((error: unknown) => {
+        this.setLoading(false);
+        LoginProvider.report(error, false);
+      });
+  }
+
+  /** Sends the membership application; completes once the request is on its way. */
+  async signUpToAppNew(context: NavigationContext, user: SignUpUser): Promise<void> {
+    this.setLoading(true);
+    const required = [
+      user.firstName,
+      user.lastName,
+      user.email,
+      user.mobile,
+      user.password,
+      user.confirmPassword,
+      user.addressLine1,
+      user.city,
+      user.state,
+      user.postalCode,
+      user.country,
+    ];
+    if (required.some((value) => (value ?? '').trim() === '')) {
+      this.isLoading = false;
+      this.isError = true;
+      this.notifyListeners();
+      ToastAtTop.showToast('Please enter the credentials');
+      return;
+    }
+    this.isError = false;
+    new ApiClient()
+      .signPage(ACCEPT, user)
+      .then(() => {
+        this.setLoading(false);
+        ToastAtTop.showToast('Successfully submitted and awaiting admin approval');
+        routes.replace(context);
+      })
+      .catch((error: unknown) => {
+        this.isLoading = false;
+        this.isError = true;
+        this.notifyListeners();
+        LoginProvider.report(error, false);
+      });
+  }
+
+  /** Loads the countries with their states for the sign-up lists. */
+  async getAllCountryStates(): Promise<void> {
+    this.setLoading(true);
+    new CountryClient()
+      .getAllCountries()
+      .then((answer) => {
+        // One notification, so the lists and the loader change together.
+        this.isLoading = false;
+        this.countryStates = answer;
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => {
+        this.setLoading(false);
+        LoginProvider.report(error, false);
+      });
+  }
+
+  /** Empties the sign-in fields, marks them valid and closes the keyboard. */
+  resetFields(): void {
+    this.isEmailValid = true;
+    this.isPasswordValid = true;
+    this.emailController.clear();
+    this.passwordController.clear();
+    Keyboard.dismiss();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+}

@@ -1,5 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
+import { HelpRepository } from '@/network/repository/helpRepository';
+import { PaymentRepository } from '@/network/repository/paymentRepository';
+import type { RequestFailureHandler } from '@/network/repository/repository';
+import { SubscriptionRepositoryProvider } from '@/network/repository/subscriptionRepositoryProvider';
+import { TripRepository } from '@/network/repository/tripRepository';
+
 import { AuthenticationProvider } from './authenticationProvider';
 import { BatteryStatusProvider } from './batteryStatusProvider';
 import type { ChangeNotifier } from './changeNotifier';
@@ -9,20 +15,17 @@ import { CommonProvider } from './commonProvider';
 import { ConnectivityProvider } from './connectivityProvider';
 import { GMapProvider } from './gmapProvider';
 import { HelpProvider } from './helpProvider';
-import { HelpRepository } from './helpRepository';
 import { LoginProvider } from './loginProvider';
 import { MembershipProvider } from './membershipProvider';
 import { NotificationProvider } from './notificationProvider';
 import { PaymentProvider } from './paymentProvider';
-import { PaymentRepository } from './paymentRepository';
 import { SignupProvider } from './signupProvider';
 import { SignupValidation } from './signupValidation';
 import { StripeProvider } from './stripeProvider';
 import { SubscriptionProvider } from './subscriptionProvider';
-import { SubscriptionRepositoryProvider } from './subscriptionRepositoryProvider';
+import { reportRequestFailure } from './requestFailures';
 import { ThemeProvider } from './themeProvider';
 import { TripListingProvider } from './tripListingProvider';
-import { TripRepository } from './tripRepository';
 
 /** A state holder's class; holders are looked up by it. */
 export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new (
@@ -39,6 +42,14 @@ const entry = <T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> =>
   create: () => new type(),
 });
 
+// Repositories are handed the app's failure handling, which the network layer cannot reach.
+const repository = <T extends ChangeNotifier>(
+  type: new (onFailure: RequestFailureHandler) => T,
+): ProviderEntry<T> => ({
+  type,
+  create: () => new type(reportRequestFailure),
+});
+
 let list: readonly ProviderEntry[] | undefined;
 
 /** The app's state holders in their fixed order; built the first time it is read. */
@@ -52,16 +63,16 @@ export function providers(): readonly ProviderEntry[] {
     entry(GMapProvider),
     entry(ThemeProvider),
     entry(SubscriptionProvider),
-    entry(SubscriptionRepositoryProvider),
+    repository(SubscriptionRepositoryProvider),
     entry(CommonProvider),
     entry(SignupProvider),
     entry(NotificationProvider),
     entry(AuthenticationProvider),
     entry(HelpProvider),
-    entry(HelpRepository),
+    repository(HelpRepository),
     entry(MembershipProvider),
     entry(TripListingProvider),
-    entry(TripRepository),
+    repository(TripRepository),
     entry(PaymentRepository),
     entry(BatteryStatusProvider),
     entry(ConnectivityProvider),

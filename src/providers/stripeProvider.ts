@@ -1,4 +1,97 @@
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import type { ApiErrorResponseModel } from '@/models/stripe/apiErrorResponseModel';
+import type { SavedCardListModel, StripeCards } from '@/models/stripe/savedCardListModel';
+import { StripesServices } from '@/service/stripe/stripesServices';
+import { ApiStatus } from '@/utils/enums';
+import { log } from '@/utils/log';
+
 import { ChangeNotifier } from './changeNotifier';
 
-/** The saved cards; its state arrives with the saved-card work. */
-export class StripeProvider extends ChangeNotifier {}
+const YEAR = /^\d+$/;
+
+/**
+ * Whether a card expiring in that month is still good in the month of `today`. Two-digit
+ * years are compared with the year's last two digits, longer ones with the whole year; a
+ * year that is not a decimal number cannot be checked and the card is left out.
+ */
+export function isCardUnexpired(expYear: string, expMonth: number, today: Date): boolean {
+  const yearText = expYear.trim();
+  if (!YEAR.test(yearText)) return false;
+  const year = Number(yearText);
+  const fullYear = today.getFullYear();
+  const reference = yearText.length <= 2 ? Number(String(fullYear).slice(2)) : fullYear;
+  const month = today.getMonth() + 1;
+  return year > reference || (year === reference && expMonth >= month);
+}
+
+async function storedToken(): Promise<string> {
+  return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+}
+
+/** The member's saved cards: one entry per card, expired ones left out. */
+export class StripeProvider extends ChangeNotifier {
+  deleteAnswer?: ApiErrorResponseModel;
+  cardListAnswer?: SavedCardListModel;
+  cardList: StripeCards[] = [];
+  cardStatus: ApiStatus = ApiStatus.none;
+  deleteStatus: ApiStatus = ApiStatus.none;
+
+  /** Loads the card list; a failed load keeps the previous list. */
+  async getCard(): Promise<ApiStatus> {
+    this.cardStatus = ApiStatus.loading;
+    this.notifyListeners();
+    try {
+      const answer = await StripesServices.getCards(await storedToken());
+      this.cardListAnswer = answer;
+      if (answer.status) {
+        this.cardStatus = ApiStatus.success;
+        this.cardList = this.removeDuplicates(answer.list);
+        this.notifyListeners();
+      } else {
+        this.cardStatus = ApiStatus.error;
+      }
+    } catch (error) {
+      // Only the token read can fail here; the load still ends with a status.
+      log.debug('Card list not loaded', error);
+      this.cardStatus = ApiStatus.error;
+    }
+    this.notifyListeners();
+    return this.cardStatus;
+  }
+
+  /** The cards in answer order, each card once (by last four, brand and expiry), none expired. */
+  removeDuplicates(cards: readonly StripeCards[], today: Date = new Date()): StripeCards[] {
+    const taken = new Set<string>();
+    const result: StripeCards[] = [];
+    for (const card of cards) {
+      const key = `${card.last4}_${card.brand}_${card.expDate}`;
+      if (taken.has(key)) continue;
+      // An expired card does not take its key, so a later copy may still pass.
+      if (!isCardUnexpired(card.expYear, card.expMonth, today)) continue;
+      taken.add(key);
+      result.push(card);
+    }
+    return result;
+  }
+
+  /** Deletes one card; the caller takes it out of `cardList`. */
+  async deleteCard(paymentMethodId: string): Promise<ApiStatus> {
+    this.deleteStatus = ApiStatus.loading;
+    this.notifyListeners();
+    try {
+      const answer = await StripesServices.deleteCard(paymentMethodId, await storedToken());
+      this.deleteAnswer = answer;
+      this.deleteStatus = answer.status ? ApiStatus.success : ApiStatus.error;
+    } catch (error) {
+      log.debug('Card not deleted', error);
+      this.deleteStatus = ApiStatus.error;
+    }
+    this.notifyListeners();
+    return this.deleteStatus;
+  }
+
+  /** Empties the list without a notification; screens see it at their next rebuild. */
+  resetCardList(): void {
+    this.cardList = [];
+  }
+}

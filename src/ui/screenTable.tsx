@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { PageName, ScreenProps } from '@/service/navigator/routeTypes';
 
 import { ChatScreen } from './chat/ChatScreen';
+import { GroupElite } from './groupElite/GroupElite';
 import { HomePage } from './home/map/HomePage';
 import { DriverLiveLocation } from './liveLocation/DriverLiveLocation';
 import { LiveLocation } from './liveLocation/LiveLocation';
@@ -29,6 +30,7 @@ export const screenTable: { [K in PageName]: ComponentType<ScreenProps<K>> } = {
   ForgotPasswordScreen,
   OTPScreen,
   ResetPasswordScreen,
+  GroupElite,
   HomePage,
   DriverLiveLocation,
   LiveLocation,

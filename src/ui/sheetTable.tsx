@@ -8,6 +8,7 @@ import { DriverReachedScreen } from './liveLocation/DriverReachedScreen';
 import { RoundArrivedScreen } from './liveLocation/RoundArrivedScreen';
 import { RoundTripTimerScreen } from './liveLocation/RoundTripTimerScreen';
 import { TimerBottomSheet } from './liveLocation/TimerBottomSheet';
+import { LocationUseSheet } from './locationUse/LocationUseSheet';
 import { TripPaymentScreen } from './payment/TripPaymentScreen';
 import { PrePaymentSheet } from './scheduledRide/PrePaymentSheet';
 import { TipScreen } from './tip/TipScreen';
@@ -25,4 +26,5 @@ export const sheetTable: SheetTable = {
   PreMemberRatingScreen,
   TipScreen,
   PrePaymentSheet,
+  LocationUseSheet,
 };

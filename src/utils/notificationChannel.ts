@@ -1,4 +1,5 @@
 import type { NotificationChannelSettings } from '@/platform/localNotifications';
+import type { PushPermissionRequest } from '@/platform/messaging';
 
 /** The app's one notification channel; every notification is posted on it. */
 export const appNotificationChannel: NotificationChannelSettings = {
@@ -14,3 +15,14 @@ export const appNotificationChannel: NotificationChannelSettings = {
 };
 
 export const NOTIFICATION_SMALL_ICON = '@mipmap/notification_icon';
+
+/** What the app asks of push permission, at start-up and when push handling starts. */
+export const PUSH_PERMISSION_REQUEST: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};

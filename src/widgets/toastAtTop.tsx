@@ -3,6 +3,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { CustomColors } from '@/utils/colors';
 
+import { snackBarConfig } from './snackBar';
+
 const AT_TOP = 'atTop';
 // Android's short toast length.
 const SHORT_MS = 2000;
@@ -27,6 +29,7 @@ export const toastConfig: ToastConfig = {
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  ...snackBarConfig,
 };
 
 /** Where toasts appear; one under the navigator and one inside each open sheet or dialog. */

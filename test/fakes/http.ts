@@ -27,6 +27,8 @@ declare global {
 }
 
 const calls: real.HttpRequest[] = [];
+// Requests that are sent but never answered, as a server that does not reply.
+const held: ((request: real.HttpRequest) => boolean)[] = [];
 
 async function toFormData(entries: real.FormEntries): Promise<FormData> {
   const form = new globalThis.__NodeFormData();
@@ -49,6 +51,7 @@ async function toFormData(entries: real.FormEntries): Promise<FormData> {
 export const http: real.Http = {
   async send(request) {
     calls.push(request);
+    if (held.some((matches) => matches(request))) return new Promise<never>(() => undefined);
     const body =
       request.body === undefined || typeof request.body === 'string'
         ? request.body
@@ -72,8 +75,13 @@ export const http: real.Http = {
 export const httpFake = {
   /** Every request in the order sent, as the app built it. */
   calls,
+  /** Requests that match stay unanswered until the test ends. */
+  hold(matches: (request: real.HttpRequest) => boolean): void {
+    held.push(matches);
+  },
 };
 
 onReset(() => {
   calls.length = 0;
+  held.length = 0;
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
-import { stack } from '@test/appHarness';
+import { holdVersionCheck, stack } from '@test/appHarness';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { firebaseAppFake } from '@test/fakes/firebaseApp';
 import { fontsFake } from '@test/fakes/fonts';
@@ -14,7 +14,7 @@ import { firebaseMessagingBackgroundHandler, main, startUp } from '@/main';
 import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
 import { ConnectivityProvider } from '@/providers/connectivityProvider';
 import { HelpProvider } from '@/providers/helpProvider';
-import { HelpRepository } from '@/providers/helpRepository';
+import { HelpRepository } from '@/network/repository/helpRepository';
 import { isCreated } from '@/providers/providers';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { log } from '@/utils/log';
@@ -32,12 +32,23 @@ const STEPS = [
   'stripeSdk.initialize',
   'fonts.load',
 ];
+// The splash screen then starts push handling, which prepares the same services again.
+const PUSH_STEPS = [
+  'messaging.requestPermission',
+  'localNotifications.requestPermission',
+  'localNotifications.createChannel',
+  'localNotifications.initialize',
+  'messaging.setForegroundPresentation',
+];
+const withoutAndroidSide = (steps: string[]) =>
+  steps.filter((s) => s !== 'localNotifications.requestPermission' && !s.endsWith('Channel'));
 
 const defaultHandler = ErrorUtils.getGlobalHandler();
 let watcherCalls: string[];
 let cancelled: string[];
 
 beforeEach(() => {
+  holdVersionCheck();
   watcherCalls = [];
   cancelled = [];
   // The watchers themselves come later; here they only report that the root view started them.
@@ -72,12 +83,13 @@ describe('start-up', () => {
     render(<AppRoot startUp={ready} />);
     expect(screen.queryByTestId('screen-SplashScreen')).toBeNull();
     await screen.findByTestId('screen-SplashScreen');
-    expect(callNames()).toEqual(STEPS);
+    await waitFor(() => expect(callNames()).toEqual([...STEPS, ...PUSH_STEPS]));
     expect(stack()).toEqual(['SplashScreen']);
   });
 
   it('gives each platform service the settings it needs', async () => {
     await start();
+    await waitFor(() => expect(callNames()).toHaveLength(STEPS.length + PUSH_STEPS.length));
     expect(callsTo('statusBar.setSystemOverlayStyle')).toEqual([
       [
         {
@@ -88,8 +100,10 @@ describe('start-up', () => {
       ],
     ]);
     expect(crashReportingFake.collectionEnabled).toBe(true);
-    expect(callsTo('messaging.requestPermission')).toEqual([
-      [
+    // Start-up, then the splash screen's push handling, ask with the same settings.
+    const twice = <T,>(value: T) => [value, value];
+    expect(callsTo('messaging.requestPermission')).toEqual(
+      twice([
         {
           alert: true,
           badge: true,
@@ -99,10 +113,10 @@ describe('start-up', () => {
           criticalAlert: false,
           provisional: false,
         },
-      ],
-    ]);
-    expect(localNotificationsFake.channels).toEqual([
-      {
+      ]),
+    );
+    expect(localNotificationsFake.channels).toEqual(
+      twice({
         id: '3',
         name: 'Nuvelo',
         description: 'This channel is used for important notifications.',
@@ -112,32 +126,36 @@ describe('start-up', () => {
         sound: 'notification',
         enableVibration: true,
         enableLights: false,
-      },
-    ]);
-    expect(callsTo('localNotifications.initialize')).toEqual([
-      [{ androidSmallIcon: '@mipmap/notification_icon' }],
-    ]);
-    expect(callsTo('messaging.setForegroundPresentation')).toEqual([
-      [{ alert: true, badge: true, sound: true }],
-    ]);
+      }),
+    );
+    expect(callsTo('localNotifications.initialize')).toEqual(
+      twice([{ androidSmallIcon: '@mipmap/notification_icon' }]),
+    );
+    expect(callsTo('messaging.setForegroundPresentation')).toEqual(
+      twice([{ alert: true, badge: true, sound: true }]),
+    );
     expect(callsTo('stripeSdk.initialize')).toEqual([['pk_test_fake']]);
     expect(callsTo('fonts.load')[0]?.[0]).toEqual(expect.arrayContaining(['OpenSans', 'Mont']));
   });
 
   it.each([
-    ['push permission refused', () => messagingFake.refusePermission(), STEPS],
-    ['notification permission refused', () => localNotificationsFake.refusePermission(), STEPS],
+    ['push permission refused', () => messagingFake.refusePermission(), [...STEPS, ...PUSH_STEPS]],
+    [
+      'notification permission refused',
+      () => localNotificationsFake.refusePermission(),
+      [...STEPS, ...PUSH_STEPS],
+    ],
     [
       'no Android side to the local notifications',
       () => localNotificationsFake.withoutAndroidSide(),
-      STEPS.filter((s) => s !== 'localNotifications.requestPermission' && !s.endsWith('Channel')),
+      withoutAndroidSide([...STEPS, ...PUSH_STEPS]),
     ],
-    ['fonts that will not load', () => fontsFake.failWith(), STEPS],
+    ['fonts that will not load', () => fontsFake.failWith(), [...STEPS, ...PUSH_STEPS]],
   ])('goes on with %s', async (_case, arrange, steps) => {
     arrange();
     jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await start();
-    expect(callNames()).toEqual(steps);
+    await waitFor(() => expect(callNames()).toEqual(steps));
   });
 
   it('stops where an awaited step fails, and shows no root view', async () => {
@@ -157,7 +175,7 @@ describe('start-up', () => {
     const Root = provider();
     render(<Root />);
     await screen.findByTestId('screen-SplashScreen');
-    expect(callNames()).toEqual(STEPS);
+    await waitFor(() => expect(callNames()).toEqual([...STEPS, ...PUSH_STEPS]));
   });
 });
 
@@ -197,11 +215,12 @@ describe('crash reporting', () => {
 
 describe('notifications before push handling starts', () => {
   it('a tapped notification only writes a line to the debug log', async () => {
-    await start();
+    // The splash screen starts push handling at once, so tap before the root view is shown.
+    await startUp();
     const debug = jest.spyOn(log, 'debug');
-    act(() => localNotificationsFake.tap('{"screen":"chat"}'));
+    localNotificationsFake.tap('{"screen":"chat"}');
     expect(debug).toHaveBeenCalledWith('----------------------------');
-    expect(stack()).toEqual(['SplashScreen']);
+    expect(stack()).toEqual([]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   OTPScreen: undefined;
   ResetPasswordScreen: undefined;
+  GroupElite: undefined;
   HomePage: undefined;
   DriverLiveLocation: {
     tripId: string;
@@ -157,6 +158,8 @@ export type SheetParamList = {
   };
   TipScreen: { driverImage: string; tripId: string; driverId: string };
   PrePaymentSheet: { tripId: string; amount: string; message: string };
+  /** Why the app needs the location; it takes nothing. */
+  LocationUseSheet: Record<string, never>;
 };
 
 export type SheetName = keyof SheetParamList;

@@ -1,6 +1,32 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function ResetPasswordScreen({ route }: ScreenProps<'ResetPasswordScreen'>) {
-  return <PlaceholderScreen name="ResetPasswordScreen" params={route.params} />;
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+
+import { ResetForm } from './ResetForm';
+import { ResetFrame } from './ResetFrame';
+
+/** Last step of the password reset: the new password. */
+export function ResetPasswordScreen({ navigation }: ScreenProps<'ResetPasswordScreen'>) {
+  return (
+    <ResetFrame
+      testID="screen-ResetPasswordScreen"
+      backgroundOpacity={0.2}
+      whiteLogo={false}
+      onBack={() => routes.replace(navigation)}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ResetForm />
+      </ScrollView>
+    </ResetFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { alignItems: 'center' },
+});

@@ -1,6 +1,157 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
-  return <PlaceholderScreen name="SplashScreen" params={route.params} />;
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { isJsonObject, parseJsonObject } from '@/models/json';
+import { versionFromJson } from '@/models/version/version';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { device } from '@/platform/device';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read } from '@/providers/providers';
+import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailures';
+import { StripeProvider } from '@/providers/stripeProvider';
+import { Modals } from '@/service/navigator/modals';
+import type { NavigationContext } from '@/service/navigator/routes';
+import { routes } from '@/service/navigator/routes';
+import type { Screen, ScreenProps } from '@/service/navigator/routeTypes';
+import { PushNotificationsManager } from '@/service/push/pushNotificationsManager';
+import { Palette } from '@/utils/colors';
+import { Images } from '@/utils/images';
+import { log } from '@/utils/log';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+/** How long the splash shows before it routes by the stored token. */
+export const SPLASH_DELAY_MS = 5000;
+
+/** The message of an error answer that came as text; none when it is not JSON with one. */
+function messageOf(body: unknown): string | undefined {
+  if (isJsonObject(body)) return typeof body.message === 'string' ? body.message : undefined;
+  if (typeof body !== 'string') return undefined;
+  try {
+    const message = parseJsonObject(body, 'Version error').message;
+    return typeof message === 'string' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
+
+/**
+ * The start of every session: push handling, the version check, then sign-in or the home map
+ * by the stored token. Everything it starts ends when it leaves the screen.
+ */
+function startSplash(navigation: NavigationContext): () => void {
+  let live = true;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const goTo = (screen: Screen) => {
+    if (live) routes.goTo(navigation, screen);
+  };
+  const after = (ms: number, screen: Screen) => {
+    timers.push(setTimeout(() => goTo(screen), ms));
+  };
+
+  PushNotificationsManager.instance
+    .init()
+    .catch((error: unknown) => log.error('Push handling did not start', error));
+
+  let buildNumber = '';
+  const showPackageInfo = () => {
+    buildNumber = device.buildNumber() ?? '';
+  };
+
+  const checkIsLoggedIn = async () => {
+    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+    if (!live) return;
+    if (token === '') {
+      after(SPLASH_DELAY_MS, { name: 'LoginScreen' });
+      return;
+    }
+    read(LoginProvider)
+      .getUserDetailData()
+      .catch((error: unknown) => log.debug('Details not requested', error));
+    read(StripeProvider)
+      .getCard()
+      .catch((error: unknown) => log.debug('Cards not requested', error));
+    after(SPLASH_DELAY_MS, { name: 'HomePage' });
+  };
+
+  const showForceUpdateAlert = () => {
+    Modals.openDialog(
+      {
+        title: 'Ride Tarvo',
+        message: 'Please update your app before proceed',
+        actions: [
+          { label: 'Update Now', style: 'filled', onPress: () => goTo({ name: 'GroupElite' }) },
+        ],
+      },
+      { dismissible: false, closeOnBack: false },
+    );
+  };
+
+  const getVersionDetails = () => {
+    new ApiClient()
+      .getCurrentVersion('application/json')
+      .then((text) => {
+        if (!live) return;
+        const app = versionFromJson(text).data?.customerApp;
+        if (app?.versionNo !== buildNumber && app?.forceUpdate === 1) {
+          showForceUpdateAlert();
+        } else {
+          void checkIsLoggedIn();
+        }
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        if (!(error instanceof RequestError)) {
+          log.debug('Version check stopped', error);
+          return;
+        }
+        if (error.status === null) {
+          ToastAtTop.showToast(networkFailureText());
+          goTo({ name: 'EmptyServerScreen' });
+          return;
+        }
+        ToastAtTop.showToast(messageOf(error.answer?.body) ?? TECHNICAL_ISSUES);
+      });
+  };
+
+  const getCurrentDeviceVersion = () => {
+    read(LoginProvider).setDeviceVersion(device.osRelease() ?? undefined);
+  };
+
+  showPackageInfo();
+  getVersionDetails();
+  getCurrentDeviceVersion();
+
+  return () => {
+    live = false;
+    timers.forEach(clearTimeout);
+  };
+}
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => startSplash(navigation), [navigation]);
+
+  return (
+    <View style={styles.page} testID="screen-SplashScreen">
+      <ImageBackground
+        source={Images.splashBg}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        imageStyle={styles.background}
+      />
+      <Image source={Images.splashLogo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Palette.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The picture at 30 % over black.
+  background: { opacity: 0.3 },
+  logo: { width: 400, height: 400 },
+});

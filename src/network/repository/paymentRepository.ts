@@ -1,8 +1,7 @@
 import { ApiClient } from '@/network/apiClient';
+import { ChangeNotifier } from '@/providers/changeNotifier';
 
-import { ChangeNotifier } from './changeNotifier';
-
-/** A repository of the registry, with a REST client of its own; its calls come later. */
+/** A registered repository with its client and, so far, no calls of its own. */
 export class PaymentRepository extends ChangeNotifier {
   readonly client = new ApiClient();
 }

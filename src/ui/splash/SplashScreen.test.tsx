@@ -1,0 +1,170 @@
+import { setTimeout as sleep } from 'timers/promises';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentVersion, eventually, wait } from '@test/accountHarness';
+
+import { renderApp, stack } from '@test/appHarness';
+import { callNames } from '@test/fakes/platformCalls';
+import { deviceFake } from '@test/fakes/device';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { withStandIn, type Answer } from '@test/server';
+
+import { LoginProvider } from '@/providers/loginProvider';
+import { read } from '@/providers/providers';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+const stand = withStandIn();
+
+const version = (customerApp: Record<string, unknown> | undefined) => ({
+  success: true,
+  message: 'Version',
+  data: {
+    ...(customerApp ? { customer_app: customerApp } : {}),
+    driver_app: { version_no: '40', minimum_version_no: '1', force_update: 1 },
+  },
+});
+
+let toasts: string[];
+
+/** Real time for the stand-in's answer to be handled; the fake clock stays where it is. */
+const pause = () => act(() => sleep(100));
+
+async function openSplash(answer: Answer = { body: currentVersion }): Promise<void> {
+  stand.server.answer('GET', '/api/version', answer);
+  await renderApp({ liveSplash: true });
+  await stand.server.waitForRequest('GET', '/api/version');
+}
+
+const requested = (path: string) => stand.server.requestsTo('GET', path).length;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+  toasts = [];
+  jest.spyOn(ToastAtTop, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+  });
+  stand.server.answer('GET', '/api/customer/user', { hang: true });
+  stand.server.answer('GET', '/api/customer/customer-card-list', { body: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the splash screen', () => {
+  it('starts push handling, records the OS release and asks for the version with Accept only', async () => {
+    deviceFake.setOsRelease('15');
+    await openSplash();
+    const request = await stand.server.waitForRequest('GET', '/api/version');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(callNames()).toContain('messaging.requestPermission');
+    expect(read(LoginProvider).deviceVersion).toBe('15');
+    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
+  });
+
+  it('opens sign-in 5 s after the check when no token is stored, asking for no details', async () => {
+    await openSplash();
+    await pause();
+    await wait(4999);
+    expect(stack()).toEqual(['SplashScreen']);
+    await wait(1);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(requested('/api/customer/user')).toBe(0);
+    expect(requested('/api/customer/customer-card-list')).toBe(0);
+  });
+
+  it('with a stored token asks for the details and cards at once, and opens the home map 5 s later, unanswered', async () => {
+    secureStoreFake.entries.set('authKey', 'access-7');
+    await openSplash();
+    const details = await stand.server.waitForRequest('GET', '/api/customer/user');
+    await stand.server.waitForRequest('GET', '/api/customer/customer-card-list');
+    expect(details.headers.authorization).toBe('Bearer access-7');
+    await wait(4999);
+    expect(stack()).toEqual(['SplashScreen']);
+    await wait(1);
+    expect(stack()).toEqual(['HomePage']);
+  });
+
+  it.each([
+    ['the same version, even when forced', { version_no: '12', force_update: 1 }],
+    ['a newer version that is not forced', { version_no: '13', force_update: 0 }],
+    ['no entry for this app', undefined],
+  ])('routes by token with %s', async (_case, customerApp) => {
+    deviceFake.setBuildNumber('12');
+    await openSplash({ body: version(customerApp) });
+    await pause();
+    await wait(5000);
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  it('blocks a forced update with the dialog, whose "Update Now" opens the tier page', async () => {
+    deviceFake.setBuildNumber('12');
+    await openSplash({ body: version({ version_no: '13', force_update: 1 }) });
+    await screen.findByText('Please update your app before proceed');
+    expect(screen.getByText('Ride Tarvo')).toBeTruthy();
+    // Neither a tap outside nor the clock gets past it.
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    await wait(10000);
+    expect(stack()).toEqual(['SplashScreen', 'ModalHost']);
+    fireEvent.press(screen.getByText('Update Now'));
+    await eventually(() => expect(stack().join() === 'GroupElite').toBe(true));
+    await wait(10000);
+    expect(stack()).toEqual(['GroupElite']);
+  });
+
+  it.each([
+    [true, 'We are facing some technical issues'],
+    [false, 'Please check your network connectivity'],
+  ])(
+    'without an answer (online %s) says %s and opens the server-down screen',
+    async (online, text) => {
+      stand.server.answer('GET', '/api/version', { drop: true });
+      await renderApp({ liveSplash: true });
+      act(() => read(LoginProvider).checkNetwork(online));
+      await eventually(() => expect(stack().join() === 'EmptyServerScreen').toBe(true));
+      expect(toasts).toEqual([text]);
+    },
+  );
+
+  it.each([
+    [
+      'a JSON message',
+      { status: 500, body: { message: 'Maintenance until 6 am' } },
+      'Maintenance until 6 am',
+    ],
+    [
+      'no message',
+      { status: 503, body: '<html>Service Unavailable</html>' },
+      'We are facing some technical issues',
+    ],
+  ])('with an error status and %s toasts it and stays', async (_case, answer, text) => {
+    await openSplash(answer);
+    await eventually(() => expect(toasts.length > 0).toBe(true));
+    await wait(10000);
+    expect(toasts).toEqual([text]);
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  it('stays quiet on an answer that does not decode', async () => {
+    await openSplash({ body: 'not json' });
+    await wait(10000);
+    expect(toasts).toEqual([]);
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  it('does not open the home map over a sign-in that replaced it meanwhile', async () => {
+    secureStoreFake.entries.set('authKey', 'expired');
+    stand.server.answer('GET', '/api/customer/user', {
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await openSplash();
+    await eventually(() => expect(stack().join() === 'LoginScreen').toBe(true));
+    await wait(5000);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(toasts).toEqual(expect.arrayContaining(['Log out successfully', 'Unauthenticated.']));
+  });
+});
