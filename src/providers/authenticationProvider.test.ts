@@ -1,5 +1,7 @@
 import { secureStoreFake } from '@test/fakes/secureStore';
 
+import { log } from '@/utils/log';
+
 import { AuthenticationProvider } from './authenticationProvider';
 
 describe('AuthenticationProvider.logout', () => {
@@ -19,12 +21,17 @@ describe('AuthenticationProvider.logout', () => {
   });
 
   it('answers false without notifying when the store cannot be emptied', async () => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     secureStoreFake.entries.set('authKey', 'abc');
-    secureStoreFake.failNext();
+    secureStoreFake.failNext(new Error('keystore locked'));
     const auth = new AuthenticationProvider();
     const heard = jest.fn();
     auth.addListener(heard);
     await expect(auth.logout()).resolves.toBe(false);
+    const lines = [...debug.mock.calls];
+    debug.mockRestore();
     expect(heard).not.toHaveBeenCalled();
+    // The failure follows the text directly, as one line.
+    expect(lines).toEqual([['Failed to logout from the app. Error: keystore locked']]);
   });
 });

@@ -9,7 +9,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     try {
       await SecureStorageHelper.clearAll();
     } catch (error) {
-      log.debug('Failed to logout from the app. ', error);
+      log.debug(`Failed to logout from the app. ${String(error)}`);
       return false;
     }
     this.notifyListeners();

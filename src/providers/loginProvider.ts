@@ -451,6 +451,9 @@ export class LoginProvider extends ChangeNotifier {
         this.authStatus = false;
         this.notifyListeners();
         LoginProvider.report(error, true);
+        if (error instanceof RequestError && (error.status === 401 || error.status === 403)) {
+          this.notifyListeners();
+        }
       });
     this.notifyListeners();
   }

@@ -125,6 +125,8 @@ describe('the sign-in screen', () => {
     const sent = await stand.server.waitForRequest('POST', '/api/login');
     expect(sent.json).toMatchObject({ device_id: null, device_token: 'fake-push-token' });
     await eventually(() => expect(screen.getByText('Logged in successfully')).toBeTruthy());
+    // The details that the sign-in asked for land on this screen, not on the next test's.
+    await eventually(() => expect(read(ThemeProvider).isGroup).toBe(true));
   });
 
   it.each([

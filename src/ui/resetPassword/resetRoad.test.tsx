@@ -241,5 +241,7 @@ describe('the new-password step', () => {
 
     fireEvent.press(top().getByLabelText('Back'));
     expect(stack()).toEqual(['LoginScreen']);
+    // The fresh sign-in form reads its push token.
+    await settle(1);
   });
 });

@@ -88,12 +88,13 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['HomePage']);
   });
 
-  it.each([
-    ['the same version, even when forced', { version_no: '12', force_update: 1 }],
-    ['a newer version that is not forced', { version_no: '13', force_update: 0 }],
-    ['no entry for this app', undefined],
-  ])('routes by token with %s', async (_case, customerApp) => {
-    deviceFake.setBuildNumber('12');
+  it.each<[string, Record<string, unknown> | undefined, string | null]>([
+    ['the same version, even when forced', { version_no: '12', force_update: 1 }, '12'],
+    ['a newer version that is not forced', { version_no: '13', force_update: 0 }, '12'],
+    ['no entry for this app', undefined, '12'],
+    ['a forced entry without a version and no build number', { force_update: 1 }, null],
+  ])('routes by token with %s', async (_case, customerApp, build) => {
+    deviceFake.setBuildNumber(build);
     await openSplash({ body: version(customerApp) });
     await pause();
     await wait(5000);
@@ -135,6 +136,7 @@ describe('the splash screen', () => {
       { status: 500, body: { message: 'Maintenance until 6 am' } },
       'Maintenance until 6 am',
     ],
+    ['a message that is not a text', { status: 500, body: { message: 42 } }, '42'],
     [
       'no message',
       { status: 503, body: '<html>Service Unavailable</html>' },

@@ -23,16 +23,20 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 /** How long the splash shows before it routes by the stored token. */
 export const SPLASH_DELAY_MS = 5000;
 
-/** The message of an error answer that came as text; none when it is not JSON with one. */
+/** The text form of an error answer's message; none when it is not JSON with one. */
 function messageOf(body: unknown): string | undefined {
-  if (isJsonObject(body)) return typeof body.message === 'string' ? body.message : undefined;
-  if (typeof body !== 'string') return undefined;
-  try {
-    const message = parseJsonObject(body, 'Version error').message;
-    return typeof message === 'string' ? message : undefined;
-  } catch {
-    return undefined;
+  let message: unknown;
+  if (isJsonObject(body)) {
+    message = body.message;
+  } else if (typeof body === 'string') {
+    try {
+      message = parseJsonObject(body, 'Version error').message;
+    } catch {
+      return undefined;
+    }
   }
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
 /**
@@ -93,7 +97,7 @@ function startSplash(navigation: NavigationContext): () => void {
       .then((text) => {
         if (!live) return;
         const app = versionFromJson(text).data?.customerApp;
-        if (app?.versionNo !== buildNumber && app?.forceUpdate === 1) {
+        if ((app?.versionNo ?? '') !== buildNumber && app?.forceUpdate === 1) {
           showForceUpdateAlert();
         } else {
           void checkIsLoggedIn();
