@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '@/utils/colors';
 import type { Color } from '@/utils/formatters';
+import { TickIcon } from '@/widgets/TickIcon';
 
 export interface DefaultCheckBoxWidgetProps {
   value: boolean;
@@ -30,16 +30,7 @@ export function DefaultCheckBoxWidget({
       >
         {value ? (
           <View style={[styles.fill, { backgroundColor: activeColor }]}>
-            <Svg width={14} height={14} viewBox="0 0 24 24">
-              <Path
-                d="M4 12.5l5 5L20 6.5"
-                stroke={Palette.white}
-                strokeWidth={3}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <TickIcon size={14} />
           </View>
         ) : null}
       </Pressable>

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '@/config/settings';
 import { SignUpUser } from '@/models/login/requestBodies';
@@ -19,6 +18,7 @@ import { SignUpUtils } from '@/utils/signUpUtils';
 import { EyeIcon } from '@/widgets/EyeIcon';
 import { OutlinedTextField } from '@/widgets/OutlinedTextField';
 import { SearchDropdown } from '@/widgets/SearchDropdown';
+import { TickIcon } from '@/widgets/TickIcon';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
 import { WhiteButton } from '@/widgets/WhiteButton';
@@ -310,18 +310,7 @@ export function SignUpForm() {
           hitSlop={8}
           style={[styles.checkbox, isTermsAccepted ? styles.checked : null]}
         >
-          {isTermsAccepted ? (
-            <Svg width={16} height={16} viewBox="0 0 24 24">
-              <Path
-                d="M4 12.5l5 5L20 6.5"
-                stroke={Palette.white}
-                strokeWidth={3}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
-          ) : null}
+          {isTermsAccepted ? <TickIcon size={16} /> : null}
         </Pressable>
         <Text style={styles.termsText}>
           I agree to the
