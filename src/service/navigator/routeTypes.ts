@@ -75,6 +75,20 @@ export type Screen = {
 /** The screens proper; sheets and dialogs are opened through modals.ts. */
 export type PageName = Exclude<ScreenName, 'ModalHost'>;
 
+/** A finished ride as the payment and rating pages take it. */
+type FinishedRideParams = {
+  pickUpPlace: string;
+  dropOffPlace: string;
+  distance: string;
+  driverName: string;
+  startTime: string;
+  driverImage: string;
+  driverId: string;
+  tripId: string;
+  destinationReachedAt: string;
+  tripTime: string;
+};
+
 /** Every sheet the app shows over a screen, by name, with its typed params. */
 export type SheetParamList = {
   DriverReachedScreen: {
@@ -131,31 +145,8 @@ export type SheetParamList = {
     driverImage: string;
     driverId: number;
   };
-  TripPaymentScreen: {
-    pickUpPlace: string;
-    dropOffPlace: string;
-    distance: string;
-    driverName: string;
-    startTime: string;
-    driverImage: string;
-    driverId: string;
-    tripId: string;
-    destinationReachedAt: string;
-    tripTime: string;
-    amount: string;
-  };
-  PreMemberRatingScreen: {
-    pickUpPlace: string;
-    dropOffPlace: string;
-    distance: string;
-    driverName: string;
-    startTime: string;
-    driverImage: string;
-    driverId: string;
-    tripId: string;
-    destinationReachedAt: string;
-    tripTime: string;
-  };
+  TripPaymentScreen: FinishedRideParams & { amount: string };
+  PreMemberRatingScreen: FinishedRideParams;
   TipScreen: { driverImage: string; tripId: string; driverId: string };
   PrePaymentSheet: { tripId: string; amount: string; message: string };
   /** Why the app needs the location; it takes nothing. */
