@@ -24,6 +24,7 @@ import { preferences } from '@/platform/preferences';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
+import { tripFlow } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -461,25 +462,20 @@ export class LoginProvider extends ChangeNotifier {
   /** Opens the screen of the running ride's stage, if it has reached one. */
   getRunningRide(): void {
     if (this.customerTripDestinationReached === 1) {
-      Modals.openSheet(
-        'DestinationReachedScreen',
-        {
-          pickUpPlace: snapshotText(this.fromPlace),
-          dropOffPlace: snapshotText(this.toPlace),
-          distance: snapshotText(this.distance),
-          startTime: snapshotText(this.startTime),
-          driverImage: snapshotText(this.driverImage),
-          driverId: snapshotText(this.driverId),
-          tripId: snapshotText(this.tripId),
-          destinationReachedAt: snapshotText(this.destinationReachedAt),
-          tripTime: snapshotText(this.duration),
-        },
-        { heightFraction: 0.72, dismissible: false, draggable: false },
-      );
+      tripFlow.destinationReached({
+        pickUpPlace: snapshotText(this.fromPlace),
+        dropOffPlace: snapshotText(this.toPlace),
+        distance: snapshotText(this.distance),
+        startTime: snapshotText(this.startTime),
+        driverImage: snapshotText(this.driverImage),
+        driverId: snapshotText(this.driverId),
+        tripId: snapshotText(this.tripId),
+        destinationReachedAt: snapshotText(this.destinationReachedAt),
+        tripTime: snapshotText(this.duration),
+      });
     } else if (this.pickUpStatus === 1) {
-      routes.goTo(navigatorContext(), {
-        name: 'LiveLocation',
-        params: {
+      tripFlow.liveLocation(
+        {
           pickUpPlace: snapshotText(this.fromPlace),
           dropOffPlace: snapshotText(this.toPlace),
           distance: snapshotText(this.distance),
@@ -491,12 +487,12 @@ export class LoginProvider extends ChangeNotifier {
           rating: snapshotText(this.rating),
           isRunningRide: false,
         },
-      });
+        'replace',
+      );
     } else if (this.acceptedStatus === 1) {
       this.setDriverArriving(true);
-      routes.goTo(navigatorContext(), {
-        name: 'DriverLiveLocation',
-        params: {
+      tripFlow.driverLiveLocation(
+        {
           tripId: snapshotText(this.tripId),
           driverId: snapshotText(this.driverId),
           driverName: snapshotText(this.driverName),
@@ -504,7 +500,8 @@ export class LoginProvider extends ChangeNotifier {
           rating: snapshotText(this.rating),
           isRunningRide: false,
         },
-      });
+        'replace',
+      );
     }
   }
 

@@ -4,6 +4,7 @@ import type { PageName, ScreenProps } from '@/service/navigator/routeTypes';
 
 import { ChatScreen } from './chat/ChatScreen';
 import { GroupElite } from './groupElite/GroupElite';
+import { HelpPage } from './help/HelpPage';
 import { HomePage } from './home/map/HomePage';
 import { DriverLiveLocation } from './liveLocation/DriverLiveLocation';
 import { LiveLocation } from './liveLocation/LiveLocation';
@@ -17,8 +18,15 @@ import { ScheduledTripHistory } from './scheduledRide/ScheduledTripHistory';
 import { ScheduledTripList } from './scheduledRide/ScheduledTripList';
 import { ScheduleSelectedRide } from './scheduledRide/ScheduleSelectedRide';
 import { EmptyServerScreen } from './serverDown/EmptyServerScreen';
+import { PrivacyPolicyScreen } from './privacyPolicy/PrivacyPolicyScreen';
+import { EditProfile } from './profile/EditProfile';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { SavedCardDetailsScreen } from './profile/SavedCardDetailsScreen';
+import { SelectedRide } from './selectedRide/SelectedRide';
+import { SetDestination } from './setDestination/SetDestination';
 import { SignupScreen } from './signup/SignupScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { SubscriptionPage } from './subscription/SubscriptionPage';
 import { Trips } from './trips/Trips';
 
 /** The navigator's screens by route name; the only place that imports screen components. */
@@ -32,6 +40,14 @@ export const screenTable: { [K in PageName]: ComponentType<ScreenProps<K>> } = {
   ResetPasswordScreen,
   GroupElite,
   HomePage,
+  SetDestination,
+  SelectedRide,
+  ProfileScreen,
+  EditProfile,
+  SavedCardDetailsScreen,
+  SubscriptionPage,
+  HelpPage,
+  PrivacyPolicyScreen,
   DriverLiveLocation,
   LiveLocation,
   ChatScreen,

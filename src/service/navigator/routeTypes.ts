@@ -18,6 +18,20 @@ export type RootStackParamList = {
   ResetPasswordScreen: undefined;
   GroupElite: undefined;
   HomePage: undefined;
+  SetDestination: { isRejected?: boolean; isNoResponse?: boolean };
+  SelectedRide: { carData: CarData };
+  ProfileScreen: undefined;
+  EditProfile: undefined;
+  SavedCardDetailsScreen: {
+    cardNumber: string;
+    expiryDate: string;
+    cardType: string;
+    cardId: string;
+    name: string;
+  };
+  SubscriptionPage: undefined;
+  HelpPage: undefined;
+  PrivacyPolicyScreen: { isPrivacyPolicy: boolean };
   DriverLiveLocation: {
     tripId: string;
     driverId: string;
