@@ -1,7 +1,7 @@
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { log } from '@/utils/log';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 export class AuthenticationProvider extends ChangeNotifier {
   /** Empties the encrypted store; true once it is empty, false when that failed. */

@@ -2,7 +2,7 @@ import { battery, type Battery } from '@/platform/battery';
 import { Modals } from '@/service/navigator/modals';
 import { log } from '@/utils/log';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { Subscription } from './connectivityProvider';
 
 /** Below this level (per cent) a battery-state change warns. */

@@ -2,7 +2,7 @@ import { messaging } from '@/platform/messaging';
 import { realtimeDatabase } from '@/platform/realtimeDatabase';
 import { log } from '@/utils/log';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** The child of "tokens/" under which every device writes its push token. */
 export const TOKEN_NODE_NAME = 'MyId';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A map or list screen's way to its own drawer; the registry keeps one that no screen reads. */
 export class ClientMapController extends ChangeNotifier {}

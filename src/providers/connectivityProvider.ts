@@ -13,7 +13,7 @@ import { OfflineIcon } from '@/widgets/OfflineIcon';
 import { SNACK_BAR_RED, SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { LoginProvider } from './loginProvider';
 import { read } from './providers';
 

@@ -35,7 +35,7 @@ import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import { ChangeNotifier, TextController } from './changeNotifier';
+import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from './loginProvider';
 import { read } from './providers';
 import { networkFailureText } from './requestFailures';

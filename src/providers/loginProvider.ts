@@ -30,7 +30,7 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { AuthenticationProvider } from './authenticationProvider';
-import { ChangeNotifier, TextController } from './changeNotifier';
+import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
 import { read } from './providers';
 import {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** The membership page's holder; it has no state of its own. */
 export class MembershipProvider extends ChangeNotifier {}

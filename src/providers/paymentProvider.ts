@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** The busy flag of the profile update. */
 export class PaymentProvider extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderApp } from '@test/appHarness';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { HelpProvider } from './helpProvider';
 import { LoginProvider } from './loginProvider';
 import { disposeProviders, isCreated, providers, read, useWatch } from './providers';

@@ -8,7 +8,7 @@ import { TripRepository } from '@/network/repository/tripRepository';
 
 import { AuthenticationProvider } from './authenticationProvider';
 import { BatteryStatusProvider } from './batteryStatusProvider';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '@/utils/changeNotifier';
 import { ChatProvider } from './chatProvider';
 import { ClientMapController } from './clientMapController';
 import { CommonProvider } from './commonProvider';

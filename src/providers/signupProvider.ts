@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A holder without state. */
 export class SignupProvider extends ChangeNotifier {}

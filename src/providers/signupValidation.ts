@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** The sign-up form's validation holder. */
 export class SignupValidation extends ChangeNotifier {}

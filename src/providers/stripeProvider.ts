@@ -5,7 +5,7 @@ import { StripesServices } from '@/service/stripe/stripesServices';
 import { ApiStatus } from '@/utils/enums';
 import { log } from '@/utils/log';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 const YEAR = /^\d+$/;
 

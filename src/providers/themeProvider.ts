@@ -3,7 +3,7 @@ import type { Color } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 export interface MarkerIcons {
   pickUp: number;

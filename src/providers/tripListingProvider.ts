@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** The paged ride lists; its state arrives with the trip lists. */
 export class TripListingProvider extends ChangeNotifier {}

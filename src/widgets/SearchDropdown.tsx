@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Datum, States } from '@/models/country/countryStateDataModel';
-import type { TextController } from '@/providers/changeNotifier';
+import type { TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 

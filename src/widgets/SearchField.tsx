@@ -1,4 +1,4 @@
-import type { TextController } from '@/providers/changeNotifier';
+import type { TextController } from '@/utils/changeNotifier';
 
 import { OutlinedTextField } from './OutlinedTextField';
 import { useTextController } from './useTextController';

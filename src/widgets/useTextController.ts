@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { TextController } from '@/providers/changeNotifier';
+import type { TextController } from '@/utils/changeNotifier';
 
 /** The controller's text; the component rebuilds each time it changes. */
 export function useTextController(controller: TextController): string {

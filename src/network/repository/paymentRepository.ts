@@ -1,5 +1,5 @@
 import { ApiClient } from '@/network/apiClient';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A registered repository with its client and, so far, no calls of its own. */
 export class PaymentRepository extends ChangeNotifier {

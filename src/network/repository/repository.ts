@@ -1,7 +1,7 @@
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { ApiClient } from '@/network/apiClient';
 // The registry keeps repositories as change notifiers; the base class knows nothing of holders.
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 export const ACCEPT_JSON = 'application/json';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { settings } from '@/config/settings';
 import { SignUpUser } from '@/models/login/requestBodies';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { TextController } from '@/providers/changeNotifier';
+import { TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { SignupProvider } from '@/providers/signupProvider';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+
+export function RidePageDrawerScreen() {
+  return <PlaceholderScreen name="RidePageDrawerScreen" />;
+}
