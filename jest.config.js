@@ -23,6 +23,11 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper: {
+    // The gesture library's sources, as the app's bundler takes them: its gestures are made
+    // worklets there, which its prebuilt files lack.
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
+    '^react-native-gesture-handler/ReanimatedDrawerLayout$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedDrawerLayout',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },

@@ -4,7 +4,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { windowSize } from '@/platform/screen';
 import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
@@ -73,8 +74,9 @@ export default function MyApp() {
     };
   }, []);
 
+  // The gesture root lets drawers and draggable sheets take their gestures anywhere.
   return (
-    <View
+    <GestureHandlerRootView
       style={styles.root}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
@@ -98,7 +100,7 @@ export default function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

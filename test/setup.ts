@@ -20,3 +20,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The animation and gesture libraries run on their shipped test doubles, so the drawer host
+// and the draggable sheets render under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Both mocks give their default export as a plain `default` key.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...require('react-native-reanimated/mock'),
+}));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+require('react-native-gesture-handler/jestSetup');
