@@ -24,6 +24,82 @@ export const tripPayload = {
   trip_time: '45 mins',
 };
 
+/** The values each trip screen is opened with from `tripPayload`, in the screen's order. */
+export const tripValues = {
+  coming: {
+    tripId: '41',
+    driverId: '12',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+    isRunningRide: false,
+  },
+  riding: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    duration: '25 mins',
+    driverName: 'Ravi',
+    driverId: '12',
+    tripId: '41',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+    isRunningRide: false,
+  },
+  arrived: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    startTime: tripPayload.start_time,
+    driverImage: tripPayload.driver_image,
+    driverId: '12',
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+  },
+  invoice: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    startTime: tripPayload.start_time,
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+    amount: '12.50',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    driverId: 12,
+  },
+  waiting: {
+    dropOffPlace: 'Changi Airport',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    driverId: '12',
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    rating: '4.5',
+    roundTripWaitingTime: '1800',
+  },
+  roundStarted: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    driverName: 'Ravi',
+    startTime: tripPayload.start_time,
+    driverImage: tripPayload.driver_image,
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+  },
+  chat: {
+    driverId: 12,
+    userId: 7,
+    tripId: 41,
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+  },
+};
+
 function lineOf(node: ReactTestInstance): string {
   const children = node.props.children as unknown;
   return Array.isArray(children) ? children.join('') : String(children);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
-import { linesFor, openSheets, panelLook, placeholderLines } from '@test/tripHarness';
+import { linesFor, openSheets, panelLook, placeholderLines, tripValues } from '@test/tripHarness';
 
 import { Modals, type SheetOptions } from './modals';
 import { NavigationService } from './navigationService';
@@ -13,84 +13,21 @@ import { tripFlow } from './tripFlow';
 const reversed = <T extends object>(values: T): T =>
   Object.fromEntries(Object.entries(values).reverse()) as T;
 
-const live = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  duration: '25 mins',
-  driverName: 'Ravi',
-  driverId: '12',
-  tripId: '41',
-  driverImage: 'https://example.test/ravi.png',
-  rating: '4.5',
-  isRunningRide: false,
-};
-const coming = {
-  tripId: '41',
-  driverId: '12',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-  rating: '4.5',
-  isRunningRide: true,
-};
-const chat = {
-  driverId: 12,
-  userId: 7,
-  tripId: 41,
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-  rating: '4.5',
-};
+const {
+  riding: live,
+  chat,
+  roundStarted: roundArrived,
+  waiting,
+  arrived: destination,
+  invoice,
+} = tripValues;
+const coming = { ...tripValues.coming, isRunningRide: true };
 const reached = {
   pickUpPlace: 'Orchard Road',
   dropOffPlace: 'Changi Airport',
   distance: '21 km',
   driverName: 'Ravi',
   driverImage: 'https://example.test/ravi.png',
-};
-const roundArrived = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  driverName: 'Ravi',
-  startTime: '13:20',
-  driverImage: 'https://example.test/ravi.png',
-  destinationReachedAt: '14:05:09',
-  tripTime: '45 mins',
-};
-const waiting = {
-  dropOffPlace: 'Changi Airport',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-  driverId: '12',
-  tripId: '41',
-  destinationReachedAt: '14:05:09',
-  rating: '4.5',
-  roundTripWaitingTime: '1800',
-};
-const destination = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  startTime: '13:20',
-  driverImage: 'https://example.test/ravi.png',
-  driverId: '12',
-  tripId: '41',
-  destinationReachedAt: '14:05:09',
-  tripTime: '45 mins',
-};
-const invoice = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  startTime: '13:20',
-  tripId: '41',
-  destinationReachedAt: '14:05:09',
-  tripTime: '45 mins',
-  amount: '25',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-  driverId: 12,
 };
 const finished = {
   pickUpPlace: 'Orchard Road',

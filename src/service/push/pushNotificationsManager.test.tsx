@@ -16,6 +16,7 @@ import {
   openSheets,
   placeholderLines,
   tripPayload,
+  tripValues,
 } from '@test/tripHarness';
 
 import { crashReporting } from '@/platform/crashReporting';
@@ -90,79 +91,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const IMAGE = tripPayload.driver_image;
-const coming = {
-  tripId: '41',
-  driverId: '12',
-  driverName: 'Ravi',
-  driverImage: IMAGE,
-  rating: '4.5',
-  isRunningRide: false,
-};
-const riding = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  duration: '25 mins',
-  driverName: 'Ravi',
-  driverId: '12',
-  tripId: '41',
-  driverImage: IMAGE,
-  rating: '4.5',
-  isRunningRide: false,
-};
-const arrived = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  startTime: tripPayload.start_time,
-  driverImage: IMAGE,
-  driverId: '12',
-  tripId: '41',
-  destinationReachedAt: tripPayload.destination_reached_at,
-  tripTime: '45 mins',
-};
-const invoice = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  startTime: tripPayload.start_time,
-  tripId: '41',
-  destinationReachedAt: tripPayload.destination_reached_at,
-  tripTime: '45 mins',
-  amount: '12.50',
-  driverName: 'Ravi',
-  driverImage: IMAGE,
-  driverId: 12,
-};
-const waiting = {
-  dropOffPlace: 'Changi Airport',
-  driverName: 'Ravi',
-  driverImage: IMAGE,
-  driverId: '12',
-  tripId: '41',
-  destinationReachedAt: tripPayload.destination_reached_at,
-  rating: '4.5',
-  roundTripWaitingTime: '1800',
-};
-const roundStarted = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  driverName: 'Ravi',
-  startTime: tripPayload.start_time,
-  driverImage: IMAGE,
-  destinationReachedAt: tripPayload.destination_reached_at,
-  tripTime: '45 mins',
-};
-const chat = {
-  driverId: 12,
-  userId: 7,
-  tripId: 41,
-  driverName: 'Ravi',
-  driverImage: IMAGE,
-  rating: '4.5',
-};
+const { coming, riding, arrived, invoice, waiting, roundStarted, chat } = tripValues;
 
 const ROUND_TRIP = {
   round_trip_destination_reached_at: '14:05:09',
