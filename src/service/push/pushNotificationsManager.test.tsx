@@ -646,6 +646,16 @@ describe('bad input in the foreground', () => {
     expect(localNotificationsFake.shown).toHaveLength(notified ? 1 : 0);
   });
 
+  it('without a running trip id no log document is written, and the trip goes on', async () => {
+    await startOnHomeMap();
+    Object.assign(read(LoginProvider), { tripId: undefined });
+    await receive('foreground', messageOf(event('pickUpReached')));
+    expect(firestoreFake.documents).toEqual([]);
+    expect(crashReportingFake.lines).toContain('PICKUP REACHED via foreground notification ');
+    expect(stack()).toEqual([HOME, 'LiveLocation']);
+    expect(localNotificationsFake.shown).toHaveLength(1);
+  });
+
   it('a message without a screen runs no step and is shown', async () => {
     await startOnHomeMap();
     const { screen: _none, ...noScreen } = event('pickUpReached');
