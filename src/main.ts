@@ -7,9 +7,10 @@ import { crashReporting } from '@/platform/crashReporting';
 import { firebaseApp } from '@/platform/firebaseApp';
 import { fonts } from '@/platform/fonts';
 import { localNotifications } from '@/platform/localNotifications';
-import { messaging, type PushMessage } from '@/platform/messaging';
+import { messaging } from '@/platform/messaging';
 import { statusBar } from '@/platform/statusBar';
 import { stripeSdk } from '@/platform/stripeSdk';
+import { firebaseMessagingBackgroundHandler } from '@/service/push/backgroundHandler';
 import { appFontFaces } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import {
@@ -18,14 +19,7 @@ import {
   PUSH_PERMISSION_REQUEST,
 } from '@/utils/notificationChannel';
 
-/** For pushes that arrive while the app is in the background or not running. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  // This runs apart from the user interface and shares nothing with it.
-  await firebaseApp.initialize();
-  if (message.data.screen === 'chat') {
-    log.debug('Background chat message', message.messageId);
-  }
-}
+export { firebaseMessagingBackgroundHandler };
 
 /** Taps before push handling has started only reach the debug log. */
 function onStartUpNotificationTap(): void {

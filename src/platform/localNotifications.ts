@@ -20,6 +20,44 @@ export interface LocalNotificationSettings {
   androidSmallIcon: string;
 }
 
+/** How an Android notification is shown. */
+export interface AndroidNotificationDetails {
+  channelId: string;
+  channelName: string;
+  /** None leaves the channel's own. */
+  channelDescription?: string;
+  smallIcon: string;
+  /** The platform's importance level, 3 being the default. */
+  importance: number;
+  /** The platform's priority, 0 being the default. */
+  priority: number;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  channelShowBadge: boolean;
+  /** Dismissed when tapped. */
+  autoCancel: boolean;
+  ongoing: boolean;
+  showWhen: boolean;
+  onlyAlertOnce: boolean;
+  showProgress: boolean;
+  fullScreenIntent: boolean;
+  colorized: boolean;
+  groupKey?: string;
+  audioUsage: 'notification';
+  channelAction: 'createIfNotExists';
+  /** The accent colour, "#RRGGBB". */
+  color: string;
+  style:
+    | { kind: 'default' }
+    | { kind: 'bigText'; bigText: string; contentTitle?: string; summaryText?: string };
+}
+
+export interface NotificationDetails {
+  android: AndroidNotificationDetails;
+  ios?: { presentAlert: boolean; presentBadge: boolean; presentSound: boolean };
+}
+
 export interface LocalNotification {
   id?: number;
   title?: string;
@@ -27,6 +65,7 @@ export interface LocalNotification {
   /** Handed back to the tap callback. */
   payload?: string;
   channelId: string;
+  details?: NotificationDetails;
 }
 
 /** Called with the payload of a notification the member tapped. */
@@ -46,6 +85,14 @@ export interface LocalNotifications {
 // The small icon is built into the app by the notifications config plugin; the setting given
 // at start-up names that same resource.
 let tapSubscription: { remove(): void } | undefined;
+
+function priorityOf(priority: number): Notifications.AndroidNotificationPriority {
+  if (priority >= 2) return Notifications.AndroidNotificationPriority.MAX;
+  if (priority === 1) return Notifications.AndroidNotificationPriority.HIGH;
+  if (priority === -1) return Notifications.AndroidNotificationPriority.LOW;
+  if (priority <= -2) return Notifications.AndroidNotificationPriority.MIN;
+  return Notifications.AndroidNotificationPriority.DEFAULT;
+}
 
 export const localNotifications: LocalNotifications = {
   hasAndroidSide() {
@@ -74,12 +121,22 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async present(notification) {
+    const android = notification.details?.android;
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id === undefined ? undefined : String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         data: notification.payload === undefined ? {} : { payload: notification.payload },
+        ...(android
+          ? {
+              color: android.color,
+              priority: priorityOf(android.priority),
+              sticky: android.ongoing,
+              autoDismiss: android.autoCancel,
+              sound: android.playSound,
+            }
+          : {}),
       },
       trigger: { channelId: notification.channelId },
     });

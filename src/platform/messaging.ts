@@ -1,7 +1,10 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   type FirebaseMessagingTypes,
@@ -24,8 +27,16 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDeter
 export interface PushMessage {
   messageId?: string;
   data: Record<string, string>;
-  notification?: { title?: string; body?: string };
+  notification?: {
+    title?: string;
+    body?: string;
+    /** Whether the shown part carries Android details (the system showed it on Android). */
+    android: boolean;
+  };
 }
+
+/** Called with each message of a stream; returns nothing anybody waits for. */
+export type PushListener = (message: PushMessage) => void;
 
 export interface ForegroundPresentation {
   alert: boolean;
@@ -41,6 +52,12 @@ export interface Messaging {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** How notifications are shown while the app is on screen. */
   setForegroundPresentation(presentation: ForegroundPresentation): Promise<void>;
+  /** Messages that arrive while the app is on screen. Returns the unsubscribe. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose notification the member opened while the app ran in the background. */
+  onNotificationOpenedApp(listener: PushListener): () => void;
+  /** The message whose notification started the app, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
@@ -53,7 +70,11 @@ export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): Pu
     messageId: message.messageId,
     data,
     notification: shown
-      ? { title: shown.title ?? undefined, body: shown.body ?? undefined }
+      ? {
+          title: shown.title ?? undefined,
+          body: shown.body ?? undefined,
+          android: shown.android !== undefined && shown.android !== null,
+        }
       : undefined,
   };
 }
@@ -94,5 +115,15 @@ export const messaging: Messaging = {
         shouldSetBadge: presentation.badge,
       }),
     });
+  },
+  onMessage(listener) {
+    return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
+  },
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message)));
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
   },
 };

@@ -9,6 +9,18 @@ let permission: real.PushPermission = 'authorized';
 let token: string | Error = 'fake-push-token';
 let backgroundHandler: ((message: real.PushMessage) => Promise<void>) | undefined;
 let tokenRequests = 0;
+let launchMessage: real.PushMessage | null = null;
+const foregroundListeners = new Set<real.PushListener>();
+const openedListeners = new Set<real.PushListener>();
+
+function subscribe(listeners: Set<real.PushListener>, listener: real.PushListener): () => void {
+  // A wrapper per subscription, so the same function subscribed twice counts twice.
+  const entry: real.PushListener = (message) => listener(message);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
 
 export const messaging: real.Messaging = {
   async requestPermission(request) {
@@ -26,6 +38,17 @@ export const messaging: real.Messaging = {
   },
   async setForegroundPresentation(presentation) {
     recordCall('messaging.setForegroundPresentation', presentation);
+  },
+  onMessage(listener) {
+    return subscribe(foregroundListeners, listener);
+  },
+  onNotificationOpenedApp(listener) {
+    return subscribe(openedListeners, listener);
+  },
+  async getInitialNotification() {
+    recordCall('messaging.getInitialNotification');
+    // Asked again, the platform gives the same launch message again.
+    return launchMessage;
   },
 };
 
@@ -48,6 +71,25 @@ export const messagingFake = {
     if (!backgroundHandler) throw new Error('no background handler registered');
     await backgroundHandler(message);
   },
+  /** A message arrives while the app is on screen. */
+  deliver(message: real.PushMessage): void {
+    [...foregroundListeners].forEach((listener) => listener(message));
+  },
+  /** The member opens the app from the message's notification while it runs in the background. */
+  open(message: real.PushMessage): void {
+    [...openedListeners].forEach((listener) => listener(message));
+  },
+  /** The app was started from the message's notification. */
+  launchWith(message: real.PushMessage): void {
+    launchMessage = message;
+  },
+  /** How many subscriptions each stream has. */
+  listenerCount(): { foreground: number; openedApp: number } {
+    return { foreground: foregroundListeners.size, openedApp: openedListeners.size };
+  },
+  get backgroundHandler(): ((message: real.PushMessage) => Promise<void>) | undefined {
+    return backgroundHandler;
+  },
 };
 
 onReset(() => {
@@ -55,4 +97,7 @@ onReset(() => {
   token = 'fake-push-token';
   backgroundHandler = undefined;
   tokenRequests = 0;
+  launchMessage = null;
+  foregroundListeners.clear();
+  openedListeners.clear();
 });

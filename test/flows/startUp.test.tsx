@@ -32,13 +32,18 @@ const STEPS = [
   'stripeSdk.initialize',
   'fonts.load',
 ];
-// The splash screen then starts push handling, which prepares the same services again.
+// The splash screen then starts push handling, which prepares the same services again and
+// asks for the message that launched the app.
 const PUSH_STEPS = [
   'messaging.requestPermission',
+  'messaging.requestPermission',
+  'messaging.setBackgroundMessageHandler',
   'localNotifications.requestPermission',
   'localNotifications.createChannel',
   'localNotifications.initialize',
   'messaging.setForegroundPresentation',
+  'messaging.setForegroundPresentation',
+  'messaging.getInitialNotification',
 ];
 const withoutAndroidSide = (steps: string[]) =>
   steps.filter((s) => s !== 'localNotifications.requestPermission' && !s.endsWith('Channel'));
@@ -102,8 +107,9 @@ describe('start-up', () => {
     expect(crashReportingFake.collectionEnabled).toBe(true);
     // Start-up, then the splash screen's push handling, ask with the same settings.
     const twice = <T,>(value: T) => [value, value];
+    const times = <T,>(count: number, value: T) => Array.from({ length: count }, () => value);
     expect(callsTo('messaging.requestPermission')).toEqual(
-      twice([
+      times(3, [
         {
           alert: true,
           badge: true,
@@ -132,7 +138,7 @@ describe('start-up', () => {
       twice([{ androidSmallIcon: '@mipmap/notification_icon' }]),
     );
     expect(callsTo('messaging.setForegroundPresentation')).toEqual(
-      twice([{ alert: true, badge: true, sound: true }]),
+      times(3, [{ alert: true, badge: true, sound: true }]),
     );
     expect(callsTo('stripeSdk.initialize')).toEqual([['pk_test_fake']]);
     expect(callsTo('fonts.load')[0]?.[0]).toEqual(expect.arrayContaining(['OpenSans', 'Mont']));

@@ -1,34 +1,185 @@
+import { log } from '@/utils/log';
+
 import { Modals, type ModalHandle, type SheetOptions } from './modals';
+import { NavigationService } from './navigationService';
 import type { RootStackParamList, SheetName, SheetParamList } from './routeTypes';
 import { navigatorContext, routes } from './routes';
 
 /*
  * The one way trip screens and sheets are opened: by push routing, the resume checks, the
- * live maps and the end-of-trip sheets. Each opener takes the screen's values in their
- * order and shows it the one way the trip flow shows it.
+ * live maps and the end-of-trip sheets. Each opener takes the screen's values, hands them on
+ * in the screen's own order and shows it the one way the trip flow shows it.
+ *
+ * A trigger that comes while its phase is already shown (a push and a resume check close
+ * together) does not open it a second time: a screen already on top for the same trip, or a
+ * sheet of the same name still open, stays as it is.
  */
 
 /** How a trip screen arrives: pushed on top, or in place of the top screen. */
 export type Arrival = 'push' | 'replace';
 
-type TripScreen = 'DriverLiveLocation' | 'LiveLocation' | 'SetDestination' | 'ChatScreen';
+type TripScreen =
+  'DriverLiveLocation' | 'LiveLocation' | 'SetDestination' | 'ChatScreen' | 'ScheduledTripList';
+type TripSheet = Exclude<SheetName, 'PrePaymentSheet' | 'LocationUseSheet'>;
+
+type KeysOf<T> = T extends undefined ? readonly never[] : readonly (keyof T)[];
+
+/** Each screen's and sheet's values in the order the screen takes them. */
+const ORDER: { [K in TripScreen]: KeysOf<RootStackParamList[K]> } & {
+  [K in TripSheet]: KeysOf<SheetParamList[K]>;
+} = {
+  DriverLiveLocation: [
+    'tripId',
+    'driverId',
+    'driverName',
+    'driverImage',
+    'rating',
+    'isRunningRide',
+  ],
+  LiveLocation: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'duration',
+    'driverName',
+    'driverId',
+    'tripId',
+    'driverImage',
+    'rating',
+    'isRunningRide',
+  ],
+  SetDestination: ['isRejected', 'isNoResponse'],
+  ChatScreen: ['driverId', 'userId', 'tripId', 'driverName', 'driverImage', 'rating'],
+  ScheduledTripList: [],
+  DriverReachedScreen: ['pickUpPlace', 'dropOffPlace', 'distance', 'driverName', 'driverImage'],
+  TimerBottomSheet: ['isRunningRide'],
+  DestinationTimer: ['isRunningRide'],
+  RoundArrivedScreen: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'driverName',
+    'startTime',
+    'driverImage',
+    'destinationReachedAt',
+    'tripTime',
+  ],
+  RoundTripTimerScreen: [
+    'dropOffPlace',
+    'driverName',
+    'driverImage',
+    'driverId',
+    'tripId',
+    'destinationReachedAt',
+    'rating',
+    'roundTripWaitingTime',
+  ],
+  DestinationReachedScreen: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'startTime',
+    'driverImage',
+    'driverId',
+    'tripId',
+    'destinationReachedAt',
+    'tripTime',
+  ],
+  RoundDestinationReachedScreen: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'startTime',
+    'tripId',
+    'destinationReachedAt',
+    'tripTime',
+    'amount',
+    'driverName',
+    'driverImage',
+    'driverId',
+  ],
+  TripPaymentScreen: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'driverName',
+    'startTime',
+    'driverImage',
+    'driverId',
+    'tripId',
+    'destinationReachedAt',
+    'tripTime',
+    'amount',
+  ],
+  PreMemberRatingScreen: [
+    'pickUpPlace',
+    'dropOffPlace',
+    'distance',
+    'driverName',
+    'startTime',
+    'driverImage',
+    'driverId',
+    'tripId',
+    'destinationReachedAt',
+    'tripTime',
+  ],
+  TipScreen: ['driverImage', 'tripId', 'driverId'],
+};
+
+function inOrder<T extends object>(params: T, keys: readonly PropertyKey[]): T {
+  const source = params as Record<PropertyKey, unknown>;
+  return Object.fromEntries(
+    keys.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]),
+  ) as T;
+}
+
+/** What makes two openings of a screen the same: its trip, else all its values. */
+function identity(params: object | undefined): string {
+  if (params && 'tripId' in params) {
+    const { tripId, isRunningRide } = params as { tripId: unknown; isRunningRide?: unknown };
+    return JSON.stringify({ tripId, isRunningRide });
+  }
+  return JSON.stringify(params ?? {});
+}
+
+function isOnTop(name: TripScreen, params: object | undefined): boolean {
+  const navigator = NavigationService.navigatorKey;
+  const routesNow = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
+  const top = routesNow[routesNow.length - 1];
+  return top?.name === name && identity(top.params as object | undefined) === identity(params);
+}
 
 function openScreen<K extends TripScreen>(
   name: K,
   params: RootStackParamList[K],
   how: Arrival,
 ): void {
-  const screen = { name, params } as Parameters<typeof routes.goTo>[1];
+  const values = params === undefined ? undefined : inOrder(params, ORDER[name]);
+  if (isOnTop(name, values)) {
+    log.debug('Already shown, not opened again:', name);
+    return;
+  }
+  const screen = { name, params: values } as Parameters<typeof routes.goTo>[1];
   if (how === 'push') routes.goToNext(navigatorContext(), screen);
   else routes.goTo(navigatorContext(), screen);
 }
 
-function openSheet<K extends SheetName>(
+// The last handle of each sheet the flow opened, to tell whether it is still open.
+const shownSheets = new Map<TripSheet, ModalHandle>();
+
+function openSheet<K extends TripSheet>(
   name: K,
   params: SheetParamList[K],
   options: SheetOptions,
 ): ModalHandle {
-  return Modals.openSheet(name, params, options);
+  const shown = shownSheets.get(name);
+  if (shown?.isOpen()) {
+    log.debug('Already shown, not opened again:', name);
+    return shown;
+  }
+  const handle = Modals.openSheet(name, inOrder(params, ORDER[name]), options);
+  shownSheets.set(name, handle);
+  return handle;
 }
 
 /** The fixed phase sheets: not closed by a tap outside or a drag. */
@@ -54,6 +205,11 @@ export const tripFlow = {
 
   chat(params: RootStackParamList['ChatScreen']): void {
     openScreen('ChatScreen', params, 'push');
+  },
+
+  /** The upcoming scheduled rides; the list pages through itself from its first page. */
+  scheduledTripList(): void {
+    openScreen('ScheduledTripList', undefined, 'push');
   },
 
   /** Over the ride map when the chauffeur has arrived: its own 340 px, in a white frame. */

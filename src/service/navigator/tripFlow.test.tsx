@@ -1,0 +1,292 @@
+import { act } from '@testing-library/react-native';
+
+import { renderApp, stack } from '@test/appHarness';
+import { linesFor, openSheets, panelLook, placeholderLines, tripValues } from '@test/tripHarness';
+
+import { Modals, type SheetOptions } from './modals';
+import { NavigationService } from './navigationService';
+import { navigatorContext, routes } from './routes';
+import type { PageName, SheetName } from './routeTypes';
+import { tripFlow } from './tripFlow';
+
+// The same values handed over back to front: the openers put them in the screen's order.
+const reversed = <T extends object>(values: T): T =>
+  Object.fromEntries(Object.entries(values).reverse()) as T;
+
+const {
+  riding: live,
+  chat,
+  roundStarted: roundArrived,
+  waiting,
+  arrived: destination,
+  invoice,
+} = tripValues;
+const coming = { ...tripValues.coming, isRunningRide: true };
+const reached = {
+  pickUpPlace: 'Orchard Road',
+  dropOffPlace: 'Changi Airport',
+  distance: '21 km',
+  driverName: 'Ravi',
+  driverImage: 'https://example.test/ravi.png',
+};
+const finished = {
+  pickUpPlace: 'Orchard Road',
+  dropOffPlace: 'Changi Airport',
+  distance: '21 km',
+  driverName: 'Ravi',
+  startTime: '13:20',
+  driverImage: 'https://example.test/ravi.png',
+  driverId: '12',
+  tripId: '41',
+  destinationReachedAt: '14:05:09',
+  tripTime: '45 mins',
+};
+const payment = { ...finished, amount: '25' };
+const tip = { driverImage: 'https://example.test/ravi.png', tripId: '41', driverId: '12' };
+
+const fraction = (heightFraction: number, dismissible: boolean, draggable: boolean) =>
+  ({ heightFraction, dismissible, draggable }) as SheetOptions;
+
+async function overHomeMap(): Promise<void> {
+  await renderApp();
+  act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+}
+
+describe('tripFlow screens', () => {
+  it.each<[string, () => void, PageName, object, string[]]>([
+    [
+      'the chauffeur-coming map, pushed',
+      () => tripFlow.driverLiveLocation(reversed(coming), 'push'),
+      'DriverLiveLocation',
+      coming,
+      ['HomePage', 'DriverLiveLocation'],
+    ],
+    [
+      'the chauffeur-coming map, in place',
+      () => tripFlow.driverLiveLocation(reversed(coming), 'replace'),
+      'DriverLiveLocation',
+      coming,
+      ['DriverLiveLocation'],
+    ],
+    [
+      'the ride map, pushed',
+      () => tripFlow.liveLocation(reversed(live), 'push'),
+      'LiveLocation',
+      live,
+      ['HomePage', 'LiveLocation'],
+    ],
+    [
+      'the ride map, in place',
+      () => tripFlow.liveLocation(reversed(live), 'replace'),
+      'LiveLocation',
+      live,
+      ['LiveLocation'],
+    ],
+    [
+      'a refused request',
+      () => tripFlow.setDestination({ isNoResponse: false, isRejected: true }, 'replace'),
+      'SetDestination',
+      { isRejected: true, isNoResponse: false },
+      ['SetDestination'],
+    ],
+    [
+      'an unanswered request',
+      () => tripFlow.setDestination({ isNoResponse: true, isRejected: false }, 'push'),
+      'SetDestination',
+      { isRejected: false, isNoResponse: true },
+      ['HomePage', 'SetDestination'],
+    ],
+    [
+      'the chat',
+      () => tripFlow.chat(reversed(chat)),
+      'ChatScreen',
+      chat,
+      ['HomePage', 'ChatScreen'],
+    ],
+    [
+      'the upcoming scheduled rides',
+      () => tripFlow.scheduledTripList(),
+      'ScheduledTripList',
+      {},
+      ['HomePage', 'ScheduledTripList'],
+    ],
+  ])('%s: its values in order', async (_case, open, name, values, expectedStack) => {
+    await overHomeMap();
+    act(open);
+    expect(stack()).toEqual(expectedStack);
+    expect(placeholderLines(name)).toEqual(linesFor(name, values));
+  });
+
+  it('does not open a screen a second time for the same trip, but does for a new leg', async () => {
+    await overHomeMap();
+    act(() => tripFlow.liveLocation(live, 'push'));
+    // A resume check that comes with its own copy of the same ride.
+    act(() => tripFlow.liveLocation({ ...live, distance: '21.0 km' }, 'push'));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation']);
+    act(() => tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace'));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation']);
+    expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
+    act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push'));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
+  });
+});
+
+describe('tripFlow sheets', () => {
+  const WHITE = '#FFFFFF';
+  it.each<[string, () => void, SheetName, object, SheetOptions, number, string]>([
+    [
+      'chauffeur arrived',
+      () => tripFlow.driverReached(reversed(reached)),
+      'DriverReachedScreen',
+      reached,
+      { height: 340, dismissible: true, draggable: true, panelColor: 'rgba(255, 255, 255, 0.54)' },
+      340,
+      'rgba(255, 255, 255, 0.54)',
+    ],
+    [
+      'pick-up time',
+      () => tripFlow.timerSheet(false),
+      'TimerBottomSheet',
+      { isRunningRide: false },
+      fraction(0.42, true, true),
+      336,
+      WHITE,
+    ],
+    [
+      'destination time',
+      () => tripFlow.destinationTimer(true),
+      'DestinationTimer',
+      { isRunningRide: true },
+      fraction(0.42, true, true),
+      336,
+      WHITE,
+    ],
+    [
+      'round trip started',
+      () => tripFlow.roundArrived(reversed(roundArrived)),
+      'RoundArrivedScreen',
+      roundArrived,
+      fraction(0.4, true, false),
+      320,
+      WHITE,
+    ],
+    [
+      'waiting, from a trip event',
+      () => tripFlow.roundTripTimer(reversed(waiting), 'trip'),
+      'RoundTripTimerScreen',
+      waiting,
+      fraction(0.6, true, false),
+      480,
+      WHITE,
+    ],
+    [
+      'waiting, from a clock item',
+      () => tripFlow.roundTripTimer(waiting, 'clock'),
+      'RoundTripTimerScreen',
+      waiting,
+      fraction(0.6, true, true),
+      480,
+      WHITE,
+    ],
+    [
+      'destination reached',
+      () => tripFlow.destinationReached(reversed(destination)),
+      'DestinationReachedScreen',
+      destination,
+      fraction(0.72, false, false),
+      576,
+      WHITE,
+    ],
+    [
+      'invoice',
+      () => tripFlow.roundDestinationReached(reversed(invoice)),
+      'RoundDestinationReachedScreen',
+      invoice,
+      { ...fraction(0.6, false, false), closeOnBack: false },
+      480,
+      WHITE,
+    ],
+    [
+      'fare payment',
+      () => tripFlow.tripPayment(reversed(payment)),
+      'TripPaymentScreen',
+      payment,
+      fraction(0.55, false, true),
+      440,
+      WHITE,
+    ],
+    [
+      'rating after payment',
+      () => tripFlow.preMemberRating(reversed(finished)),
+      'PreMemberRatingScreen',
+      finished,
+      fraction(0.6, false, false),
+      480,
+      WHITE,
+    ],
+    [
+      'tip after a rating',
+      () => tripFlow.tip(reversed(tip), 'rating'),
+      'TipScreen',
+      tip,
+      { height: 400, dismissible: false, draggable: true },
+      400,
+      WHITE,
+    ],
+    [
+      'tip from "Give Tip"',
+      () => tripFlow.tip(tip, 'giveTip'),
+      'TipScreen',
+      tip,
+      { height: 400, dismissible: true, draggable: true },
+      400,
+      WHITE,
+    ],
+  ])(
+    '%s: its values in order, shown as the flow shows it',
+    async (_case, open, name, values, options, height, colour) => {
+      await overHomeMap();
+      act(open);
+      expect(stack()).toEqual(['HomePage', 'ModalHost']);
+      expect(openSheets()).toEqual([{ name, options }]);
+      expect(placeholderLines(name)).toEqual(linesFor(name, values));
+      expect(panelLook()).toEqual({ height, backgroundColor: colour });
+    },
+  );
+
+  it('the system back closes a phase sheet but never the invoice', async () => {
+    await overHomeMap();
+    act(() => tripFlow.destinationReached(destination));
+    act(() => NavigationService.navigatorKey.goBack());
+    expect(openSheets()).toEqual([]);
+    act(() => tripFlow.roundDestinationReached(invoice));
+    act(() => NavigationService.navigatorKey.goBack());
+    expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
+  });
+
+  it('a sheet still open is not opened again; once closed it opens anew', async () => {
+    await overHomeMap();
+    let first: ReturnType<typeof tripFlow.destinationReached> | undefined;
+    let second: typeof first;
+    act(() => {
+      first = tripFlow.destinationReached(destination);
+    });
+    act(() => tripFlow.tip(tip, 'giveTip'));
+    act(() => {
+      second = tripFlow.destinationReached({ ...destination, distance: '21.0 km' });
+    });
+    expect(second).toBe(first);
+    expect(openSheets().map((sheet) => sheet.name)).toEqual([
+      'DestinationReachedScreen',
+      'TipScreen',
+    ]);
+    act(() => {
+      Modals.closeAll();
+    });
+    act(() => {
+      second = tripFlow.destinationReached(destination);
+    });
+    expect(second).not.toBe(first);
+    expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
+  });
+});

@@ -1,0 +1,161 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  currentVersion,
+  memberDetails,
+  settle,
+  wait,
+  withScreenTimers,
+} from '@test/accountHarness';
+import { renderApp, stack } from '@test/appHarness';
+import { firestoreFake } from '@test/fakes/firestore';
+import { localNotificationsFake } from '@test/fakes/localNotifications';
+import { messagingFake } from '@test/fakes/messaging';
+import { preferencesFake } from '@test/fakes/preferences';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { withStandIn } from '@test/server';
+import {
+  advance,
+  flush,
+  linesFor,
+  openSheets,
+  panelLook,
+  placeholderLines,
+  tripPayload,
+  tripValues,
+} from '@test/tripHarness';
+
+import { LoginProvider } from '@/providers/loginProvider';
+import { read } from '@/providers/providers';
+
+// A member signed in before, whose requested ride waits for a chauffeur's answer, gets the
+// trip's events as push messages.
+const stand = withStandIn();
+withScreenTimers();
+
+const REQUESTED_RIDE = {
+  id: 41,
+  from_place: 'Orchard Road',
+  to_place: 'Changi Airport',
+  from_latitude: '1.3048',
+  from_longitude: '103.8318',
+  to_latitude: '1.3644',
+  to_longitude: '103.9915',
+  is_running: 1,
+  is_accepted: 0,
+  pick_up_reached: 0,
+  destination_reached: 0,
+  is_ended: 0,
+  distance: '21 km',
+  duration: '25 mins',
+  driver_id: 12,
+  driver_name: 'Ravi',
+  type: 'one_way',
+  is_waiting_period: false,
+  is_waiting_period_completed: false,
+};
+const DETAILS = { ...memberDetails, data: { ...memberDetails.data, running_ride: REQUESTED_RIDE } };
+
+/** Starts the app with the stored token and lets the splash screen hand over to the home map. */
+async function startSignedIn(): Promise<void> {
+  secureStoreFake.entries.set('authKey', 'access-7');
+  stand.server.answer('GET', '/api/version', { body: currentVersion });
+  stand.server.answer('GET', '/api/customer/user', { body: DETAILS });
+  stand.server.answer('GET', '/api/customer/customer-card-list', { body: {} });
+  await renderApp({ liveSplash: true });
+  await stand.server.waitForRequest('GET', '/api/customer/user');
+  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
+    await settle(2);
+    await wait(500);
+  }
+  expect(stack()).toEqual(['HomePage']);
+  expect(read(LoginProvider).tripId).toBe(41);
+}
+
+let nextMessage = 1;
+const message = (screen: string, extra: Record<string, string> = {}) => ({
+  messageId: `flow-${nextMessage++}`,
+  data: { ...tripPayload, screen, ...extra },
+  notification: { title: 'Nuvelo', body: `Trip event ${screen}`, android: true },
+});
+
+async function arrives(screen: string, extra?: Record<string, string>): Promise<void> {
+  await act(async () => messagingFake.deliver(message(screen, extra)));
+  await flush();
+}
+
+describe('a trip moved on by push messages', () => {
+  it('in the foreground: accepted, picked up, and at the destination with a fare', async () => {
+    await startSignedIn();
+
+    await arrives('requestApproval');
+    expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
+    expect(placeholderLines('DriverLiveLocation')).toEqual(
+      linesFor('DriverLiveLocation', tripValues.coming),
+    );
+
+    await arrives('pickUpReached');
+    expect(stack()).toEqual(['HomePage', 'DriverLiveLocation', 'LiveLocation']);
+    expect(placeholderLines('LiveLocation')).toEqual(linesFor('LiveLocation', tripValues.riding));
+
+    await arrives('destinationReached', { amount: '25' });
+    expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
+    // 60 % of the 800-pixel screen.
+    expect(panelLook()).toEqual({ height: 480, backgroundColor: '#FFFFFF' });
+    expect(placeholderLines('RoundDestinationReachedScreen')).toContain('amount: 25');
+    expect(read(LoginProvider)).toMatchObject({
+      driverArriving: true,
+      pickUpReached: true,
+      destinationReached: true,
+    });
+
+    expect(
+      firestoreFake
+        .inCollection('41')
+        .map((doc) => [doc.data.message, doc.data.userID, doc.data.driverId, doc.timeSource]),
+    ).toEqual([
+      ['Android trip accepted via foreground notification', 'Ann', 'Ravi', 'server'],
+      ['Android pick up reached via foreground notification', 'Ann', 'Ravi', 'server'],
+      ['Android destination reached via foreground notification', 'Ann', 'Ravi', 'server'],
+    ]);
+    expect(localNotificationsFake.shown.map((shown) => shown.body)).toEqual([
+      'Trip event requestApproval',
+      'Trip event pickUpReached',
+      'Trip event destinationReached',
+    ]);
+  });
+
+  it('from the tray: a round trip at its first destination starts the waiting clock and sheet', async () => {
+    // 16 December 2026, 4 pm.
+    jest.setSystemTime(new Date(2026, 11, 16, 16, 0, 0));
+    await startSignedIn();
+
+    await act(async () =>
+      messagingFake.open(
+        message('roundTripDestinationReach', {
+          round_trip_destination_reached_at: '14:05:09',
+          round_trip_waiting_time: '1800',
+        }),
+      ),
+    );
+    await flush();
+    expect(preferencesFake.entries.get('timerStartTime')).toBe('2026-12-16 14:05:09.000');
+    expect(read(LoginProvider)).toMatchObject({
+      waitingStatus: 'true',
+      roundTripWaitingTime: 1800,
+    });
+
+    await advance(0);
+    expect(stack()).toEqual(['HomePage', 'ModalHost']);
+    expect(openSheets()).toEqual([
+      {
+        name: 'RoundTripTimerScreen',
+        options: { heightFraction: 0.6, dismissible: true, draggable: false },
+      },
+    ]);
+    expect(placeholderLines('RoundTripTimerScreen')).toEqual(
+      linesFor('RoundTripTimerScreen', tripValues.waiting),
+    );
+    expect(localNotificationsFake.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Modals, type SheetOptions } from '@/service/navigator/modals';
+import type { SheetName } from '@/service/navigator/routeTypes';
+
+/** A trip event's full payload as the service sends it; each test changes what it needs. */
+export const tripPayload = {
+  trip_id: '41',
+  pickup_location: 'Orchard Road',
+  drop_location: 'Changi Airport',
+  distance: '21 km',
+  duration: '25 mins',
+  driver_name: 'Ravi',
+  driver_id: '12',
+  driver_image: 'https://example.test/ravi.png',
+  rating: '4.5',
+  is_accepted: 'true',
+  start_time: '2026-12-16 13:20:00',
+  end_time: '2026-12-16 14:05:09',
+  ride_duration: '45 mins',
+  destination_reached_at: '2026-12-16 14:05:09',
+  trip_time: '45 mins',
+};
+
+/** The values each trip screen is opened with from `tripPayload`, in the screen's order. */
+export const tripValues = {
+  coming: {
+    tripId: '41',
+    driverId: '12',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+    isRunningRide: false,
+  },
+  riding: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    duration: '25 mins',
+    driverName: 'Ravi',
+    driverId: '12',
+    tripId: '41',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+    isRunningRide: false,
+  },
+  arrived: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    startTime: tripPayload.start_time,
+    driverImage: tripPayload.driver_image,
+    driverId: '12',
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+  },
+  invoice: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    startTime: tripPayload.start_time,
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+    amount: '12.50',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    driverId: 12,
+  },
+  waiting: {
+    dropOffPlace: 'Changi Airport',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    driverId: '12',
+    tripId: '41',
+    destinationReachedAt: tripPayload.destination_reached_at,
+    rating: '4.5',
+    roundTripWaitingTime: '1800',
+  },
+  roundStarted: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    driverName: 'Ravi',
+    startTime: tripPayload.start_time,
+    driverImage: tripPayload.driver_image,
+    destinationReachedAt: tripPayload.destination_reached_at,
+    tripTime: '45 mins',
+  },
+  chat: {
+    driverId: 12,
+    userId: 7,
+    tripId: 41,
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+    rating: '4.5',
+  },
+};
+
+function lineOf(node: ReactTestInstance): string {
+  const children = node.props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+/**
+ * What the topmost placeholder of that name shows, line by line: its name, then each value
+ * as "key: value" in the order it was given.
+ */
+export function placeholderLines(name: string): string[] {
+  // Screens under a sheet are hidden from accessibility but still shown.
+  const page = screen.getAllByTestId(`screen-${name}`, { includeHiddenElements: true }).at(-1);
+  if (!page) throw new Error(`${name} is not shown`);
+  return page.findAll((node) => (node.type as unknown) === 'Text').map(lineOf);
+}
+
+/** The lines a placeholder shows for those values. */
+export function linesFor(name: string, values: object): string[] {
+  return [name, ...Object.entries(values).map(([key, value]) => `${key}: ${String(value)}`)];
+}
+
+/** The open sheets of the flow by name, bottom first, with how each is shown. */
+export function openSheets(): { name: SheetName; options: SheetOptions }[] {
+  return Modals.openIds().flatMap((id) => {
+    const entry = Modals.entry(id);
+    if (entry?.type !== 'sheet' || entry.content.kind !== 'namedSheet') return [];
+    return [{ name: entry.content.name, options: entry.options }];
+  });
+}
+
+/** Lets promise chains run out, inside act. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Moves fake time on, inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** The topmost sheet panel's height (whole pixels) and colour. */
+export function panelLook(): { height: number; backgroundColor: unknown } {
+  const panel = screen.getAllByTestId('sheet-panel').at(-1);
+  const style = StyleSheet.flatten(panel?.props.style) as {
+    height?: number;
+    backgroundColor?: unknown;
+  };
+  return { height: Math.round(style.height ?? NaN), backgroundColor: style.backgroundColor };
+}
