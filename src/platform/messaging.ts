@@ -58,12 +58,19 @@ export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): Pu
   };
 }
 
-const permissionOf: Record<number, PushPermission> = {
-  [AuthorizationStatus.AUTHORIZED]: 'authorized',
-  [AuthorizationStatus.PROVISIONAL]: 'provisional',
-  [AuthorizationStatus.DENIED]: 'denied',
-  [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
-};
+// A function rather than a table, so that the messaging library is evaluated at its first use.
+function permissionOf(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
 
 export const messaging: Messaging = {
   async requestPermission(request) {
@@ -76,7 +83,7 @@ export const messaging: Messaging = {
       criticalAlert: request.criticalAlert,
       provisional: request.provisional,
     });
-    return permissionOf[status] ?? 'notDetermined';
+    return permissionOf(status);
   },
   getToken() {
     return getToken(getMessaging());
