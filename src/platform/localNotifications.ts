@@ -1,4 +1,13 @@
-import * as Notifications from 'expo-notifications';
+// Named imports only: a namespace import would evaluate the library with this module, not at
+// its first use.
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  dismissAllNotificationsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export interface NotificationChannelSettings {
@@ -52,14 +61,14 @@ export const localNotifications: LocalNotifications = {
     return Platform.OS === 'android';
   },
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
+    const answer = await requestPermissionsAsync();
     return answer.granted;
   },
   async createChannel(channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       showBadge: channel.showBadge,
       sound: channel.playSound ? `${channel.sound}.wav` : null,
       enableVibrate: channel.enableVibration,
@@ -68,13 +77,13 @@ export const localNotifications: LocalNotifications = {
   },
   async initialize(_settings, onTap) {
     tapSubscription?.remove();
-    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    tapSubscription = addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
     });
   },
   async present(notification) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: notification.id === undefined ? undefined : String(notification.id),
       content: {
         title: notification.title,
@@ -85,6 +94,6 @@ export const localNotifications: LocalNotifications = {
     });
   },
   dismissAll() {
-    return Notifications.dismissAllNotificationsAsync();
+    return dismissAllNotificationsAsync();
   },
 };

@@ -6,7 +6,8 @@ import {
   setBackgroundMessageHandler,
   type FirebaseMessagingTypes,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+// Named imports only, so that each library is evaluated at its first use.
+import { setNotificationHandler } from 'expo-notifications';
 
 export interface PushPermissionRequest {
   alert: boolean;
@@ -93,7 +94,7 @@ export const messaging: Messaging = {
   },
   async setForegroundPresentation(presentation) {
     // Notifications the app posts while on screen are shown through this handler.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: presentation.alert,
         shouldShowList: presentation.alert,
