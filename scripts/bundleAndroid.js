@@ -1,13 +1,8 @@
-// Builds the Android JavaScript bundle into a temporary folder and removes it afterwards.
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const { join } = require('node:path');
-const { spawnSync } = require('node:child_process');
+// Builds the Android JavaScript bundle into a temporary folder, removes it, and ends with the
+// size of the Hermes bundle it built.
+const { exportAndroid } = require('./exportAndroid');
 
-const out = mkdtempSync(join(tmpdir(), 'rider-bundle-'));
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
+exportAndroid().then((result) => {
+  if (result.status !== undefined) process.exit(result.status);
+  process.stdout.write(`Hermes bundle: ${result.bytes} bytes\n`);
 });
-rmSync(out, { recursive: true, force: true });
-process.exit(result.status ?? 1);

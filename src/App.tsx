@@ -90,7 +90,7 @@ export default function MyApp() {
       >
         <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
           {screenNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={screenTable[name] as never} />
+            <Stack.Screen key={name} name={name} getComponent={() => screenTable[name] as never} />
           ))}
           <Stack.Screen
             name={MODAL_ROUTE}

@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+// Named imports only: a namespace import would evaluate the library with this module, not at
+// its first use.
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  dismissAllNotificationsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export interface NotificationChannelSettings {
@@ -86,12 +96,12 @@ export interface LocalNotifications {
 // at start-up names that same resource.
 let tapSubscription: { remove(): void } | undefined;
 
-function priorityOf(priority: number): Notifications.AndroidNotificationPriority {
-  if (priority >= 2) return Notifications.AndroidNotificationPriority.MAX;
-  if (priority === 1) return Notifications.AndroidNotificationPriority.HIGH;
-  if (priority === -1) return Notifications.AndroidNotificationPriority.LOW;
-  if (priority <= -2) return Notifications.AndroidNotificationPriority.MIN;
-  return Notifications.AndroidNotificationPriority.DEFAULT;
+function priorityOf(priority: number): AndroidNotificationPriority {
+  if (priority >= 2) return AndroidNotificationPriority.MAX;
+  if (priority === 1) return AndroidNotificationPriority.HIGH;
+  if (priority === -1) return AndroidNotificationPriority.LOW;
+  if (priority <= -2) return AndroidNotificationPriority.MIN;
+  return AndroidNotificationPriority.DEFAULT;
 }
 
 export const localNotifications: LocalNotifications = {
@@ -99,14 +109,14 @@ export const localNotifications: LocalNotifications = {
     return Platform.OS === 'android';
   },
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
+    const answer = await requestPermissionsAsync();
     return answer.granted;
   },
   async createChannel(channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       showBadge: channel.showBadge,
       sound: channel.playSound ? `${channel.sound}.wav` : null,
       enableVibrate: channel.enableVibration,
@@ -115,14 +125,14 @@ export const localNotifications: LocalNotifications = {
   },
   async initialize(_settings, onTap) {
     tapSubscription?.remove();
-    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    tapSubscription = addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
     });
   },
   async present(notification) {
     const android = notification.details?.android;
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: notification.id === undefined ? undefined : String(notification.id),
       content: {
         title: notification.title,
@@ -142,6 +152,6 @@ export const localNotifications: LocalNotifications = {
     });
   },
   dismissAll() {
-    return Notifications.dismissAllNotificationsAsync();
+    return dismissAllNotificationsAsync();
   },
 };

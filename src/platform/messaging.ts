@@ -9,7 +9,8 @@ import {
   setBackgroundMessageHandler,
   type FirebaseMessagingTypes,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+// Named imports only, so that each library is evaluated at its first use.
+import { setNotificationHandler } from 'expo-notifications';
 
 export interface PushPermissionRequest {
   alert: boolean;
@@ -79,12 +80,19 @@ export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): Pu
   };
 }
 
-const permissionOf: Record<number, PushPermission> = {
-  [AuthorizationStatus.AUTHORIZED]: 'authorized',
-  [AuthorizationStatus.PROVISIONAL]: 'provisional',
-  [AuthorizationStatus.DENIED]: 'denied',
-  [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
-};
+// A function rather than a table, so that the messaging library is evaluated at its first use.
+function permissionOf(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
 
 export const messaging: Messaging = {
   async requestPermission(request) {
@@ -97,7 +105,7 @@ export const messaging: Messaging = {
       criticalAlert: request.criticalAlert,
       provisional: request.provisional,
     });
-    return permissionOf[status] ?? 'notDetermined';
+    return permissionOf(status);
   },
   getToken() {
     return getToken(getMessaging());
@@ -107,7 +115,7 @@ export const messaging: Messaging = {
   },
   async setForegroundPresentation(presentation) {
     // Notifications the app posts while on screen are shown through this handler.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: presentation.alert,
         shouldShowList: presentation.alert,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageName, ScreenProps } from '@/service/navigator/routeTypes';
+import { lazyTable } from '@/utils/lazyTable';
 
 import { ChatScreen } from './chat/ChatScreen';
 import { GroupElite } from './groupElite/GroupElite';
@@ -29,34 +30,37 @@ import { SplashScreen } from './splash/SplashScreen';
 import { SubscriptionPage } from './subscription/SubscriptionPage';
 import { Trips } from './trips/Trips';
 
-/** The navigator's screens by route name; the only place that imports screen components. */
-export const screenTable: { [K in PageName]: ComponentType<ScreenProps<K>> } = {
-  SplashScreen,
-  EmptyServerScreen,
-  LoginScreen,
-  SignupScreen,
-  ForgotPasswordScreen,
-  OTPScreen,
-  ResetPasswordScreen,
-  GroupElite,
-  HomePage,
-  SetDestination,
-  SelectedRide,
-  ProfileScreen,
-  EditProfile,
-  SavedCardDetailsScreen,
-  SubscriptionPage,
-  HelpPage,
-  PrivacyPolicyScreen,
-  DriverLiveLocation,
-  LiveLocation,
-  ChatScreen,
-  Trips,
-  ScheduledTripList,
-  ScheduledTripHistory,
-  CreateNewSchedule,
-  ScheduleSelectedRide,
-  EditSchedule,
-};
+/**
+ * The navigator's screens by route name; the only place that imports screen components. Each
+ * entry is read when its screen is first shown, so a screen's module loads then, not at start.
+ */
+export const screenTable = lazyTable<{ [K in PageName]: ComponentType<ScreenProps<K>> }>({
+  SplashScreen: () => SplashScreen,
+  EmptyServerScreen: () => EmptyServerScreen,
+  LoginScreen: () => LoginScreen,
+  SignupScreen: () => SignupScreen,
+  ForgotPasswordScreen: () => ForgotPasswordScreen,
+  OTPScreen: () => OTPScreen,
+  ResetPasswordScreen: () => ResetPasswordScreen,
+  GroupElite: () => GroupElite,
+  HomePage: () => HomePage,
+  SetDestination: () => SetDestination,
+  SelectedRide: () => SelectedRide,
+  ProfileScreen: () => ProfileScreen,
+  EditProfile: () => EditProfile,
+  SavedCardDetailsScreen: () => SavedCardDetailsScreen,
+  SubscriptionPage: () => SubscriptionPage,
+  HelpPage: () => HelpPage,
+  PrivacyPolicyScreen: () => PrivacyPolicyScreen,
+  DriverLiveLocation: () => DriverLiveLocation,
+  LiveLocation: () => LiveLocation,
+  ChatScreen: () => ChatScreen,
+  Trips: () => Trips,
+  ScheduledTripList: () => ScheduledTripList,
+  ScheduledTripHistory: () => ScheduledTripHistory,
+  CreateNewSchedule: () => CreateNewSchedule,
+  ScheduleSelectedRide: () => ScheduleSelectedRide,
+  EditSchedule: () => EditSchedule,
+});
 
 export const initialScreen: PageName = 'SplashScreen';

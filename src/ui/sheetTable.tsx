@@ -1,4 +1,5 @@
 import type { SheetTable } from '@/service/navigator/modals';
+import { lazyTable } from '@/utils/lazyTable';
 
 import { DestinationReachedScreen } from './destinationReached/DestinationReachedScreen';
 import { PreMemberRatingScreen } from './destinationReached/PreMemberRatingScreen';
@@ -13,18 +14,21 @@ import { TripPaymentScreen } from './payment/TripPaymentScreen';
 import { PrePaymentSheet } from './scheduledRide/PrePaymentSheet';
 import { TipScreen } from './tip/TipScreen';
 
-/** The modal host's named sheets; the only place that imports sheet components. */
-export const sheetTable: SheetTable = {
-  DriverReachedScreen,
-  TimerBottomSheet,
-  DestinationTimer,
-  RoundArrivedScreen,
-  RoundTripTimerScreen,
-  DestinationReachedScreen,
-  RoundDestinationReachedScreen,
-  TripPaymentScreen,
-  PreMemberRatingScreen,
-  TipScreen,
-  PrePaymentSheet,
-  LocationUseSheet,
-};
+/**
+ * The modal host's named sheets; the only place that imports sheet components. Each entry is
+ * read when its sheet is first opened, so a sheet's module loads then, not at start.
+ */
+export const sheetTable = lazyTable<SheetTable>({
+  DriverReachedScreen: () => DriverReachedScreen,
+  TimerBottomSheet: () => TimerBottomSheet,
+  DestinationTimer: () => DestinationTimer,
+  RoundArrivedScreen: () => RoundArrivedScreen,
+  RoundTripTimerScreen: () => RoundTripTimerScreen,
+  DestinationReachedScreen: () => DestinationReachedScreen,
+  RoundDestinationReachedScreen: () => RoundDestinationReachedScreen,
+  TripPaymentScreen: () => TripPaymentScreen,
+  PreMemberRatingScreen: () => PreMemberRatingScreen,
+  TipScreen: () => TipScreen,
+  PrePaymentSheet: () => PrePaymentSheet,
+  LocationUseSheet: () => LocationUseSheet,
+});

@@ -1,20 +1,35 @@
 import { appFontFaces, FontData, fontFace, TextFontStyle } from './fonts';
 
 describe('font faces', () => {
-  it('loads four weights of each family', () => {
+  it('loads only the faces the screens draw', () => {
     expect(Object.keys(appFontFaces).sort()).toEqual(
-      ['Mont', 'OpenSans', 'Roboto'].flatMap((f) => [f, `${f}-500`, `${f}-600`, `${f}-700`]).sort(),
+      [
+        'OpenSans',
+        'OpenSans-500',
+        'OpenSans-600',
+        'OpenSans-700',
+        'Roboto',
+        'Roboto-700',
+        'Mont',
+        'Mont-600',
+      ].sort(),
     );
+    Object.values(appFontFaces).forEach((file) => expect(file).toBeDefined());
   });
 
   it.each([
-    [undefined, 'OpenSans'],
-    [300, 'OpenSans'],
-    [500, 'OpenSans-500'],
-    [600, 'OpenSans-600'],
-    [800, 'OpenSans-700'],
-  ])('weight %s is the face %s', (weight, face) => {
-    expect(fontFace('OpenSans', weight)).toBe(face);
+    ['OpenSans', undefined, 'OpenSans'],
+    ['OpenSans', 300, 'OpenSans'],
+    ['OpenSans', 500, 'OpenSans-500'],
+    ['OpenSans', 600, 'OpenSans-600'],
+    ['OpenSans', 800, 'OpenSans-700'],
+    ['Roboto', 500, 'Roboto'],
+    ['Roboto', 600, 'Roboto-700'],
+    ['Mont', 500, 'Mont'],
+    ['Mont', 700, 'Mont-600'],
+  ] as const)('%s at weight %s is the face %s', (family, weight, face) => {
+    expect(fontFace(family, weight)).toBe(face);
+    expect(Object.keys(appFontFaces)).toContain(face);
   });
 });
 

@@ -6,21 +6,12 @@ import { hexToColor, type Color } from './formatters';
 export type FontFamily = 'OpenSans' | 'Roboto' | 'Mont';
 export type FontWeight = 400 | 500 | 600 | 700;
 
-const WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700];
-
-/*
- * Each weight is its own loaded face, named "<family>" for 400 and "<family>-<weight>" for the
- * others. Android would otherwise fake the weight from the regular face.
- */
-export function fontFace(family: FontFamily, weight: number = 400): string {
-  const nearest = WEIGHTS.reduce((best, w) =>
-    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
-  );
-  return nearest === 400 ? family : `${family}-${nearest}`;
-}
-
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets */
-const files: Record<FontFamily, Record<FontWeight, number>> = {
+/*
+ * Only the weights the screens draw are shipped: every face is a file in the app and a load at
+ * start. A weight without its own face is drawn with the nearest one the family has.
+ */
+const files: { [F in FontFamily]: Partial<Record<FontWeight, number>> } = {
   OpenSans: {
     400: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
     500: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
@@ -29,23 +20,34 @@ const files: Record<FontFamily, Record<FontWeight, number>> = {
   },
   Roboto: {
     400: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-    500: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-    600: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
     700: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
   },
   Mont: {
     400: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-    500: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
     600: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
-    700: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const facesOf = (family: FontFamily): [FontWeight, number][] =>
+  Object.entries(files[family]).map(([weight, file]) => [Number(weight) as FontWeight, file]);
+
+/*
+ * Each weight is its own loaded face, named "<family>" for 400 and "<family>-<weight>" for the
+ * others. Android would otherwise fake the weight from the regular face.
+ */
+export function fontFace(family: FontFamily, weight: number = 400): string {
+  const nearest = facesOf(family).reduce(
+    (best, [w]) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best),
+    400,
+  );
+  return nearest === 400 ? family : `${family}-${nearest}`;
+}
+
 /** Every face the app loads at start, by the name styles use. */
 export const appFontFaces: Record<string, number> = Object.fromEntries(
   (Object.keys(files) as FontFamily[]).flatMap((family) =>
-    WEIGHTS.map((weight) => [fontFace(family, weight), files[family][weight]]),
+    facesOf(family).map(([weight, file]) => [fontFace(family, weight), file]),
   ),
 );
 
