@@ -1,4 +1,6 @@
 import type { SheetTable } from '@/service/navigator/modals';
+import { CancelSubscriptionSheet } from '@/widgets/CancelSubscriptionSheet';
+import { HelpDialog } from '@/widgets/HelpDialog';
 
 import { DestinationReachedScreen } from './destinationReached/DestinationReachedScreen';
 import { PreMemberRatingScreen } from './destinationReached/PreMemberRatingScreen';
@@ -27,4 +29,6 @@ export const sheetTable: SheetTable = {
   TipScreen,
   PrePaymentSheet,
   LocationUseSheet,
+  HelpDialog,
+  CancelSubscriptionSheet,
 };
