@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HelpProvider } from '@/providers/helpProvider';
@@ -11,7 +10,8 @@ import { textStyle } from '@/utils/fonts';
 import { sh, sp, sw } from '@/utils/sizes';
 import { CommonBottomNavigationBar } from '@/widgets/bottomBar/CommonBottomNavigationBar';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 /** The kinds of help request; a tap opens the description dialog of that kind. */
 export function HelpPage({ navigation }: ScreenProps<'HelpPage'>) {
@@ -19,12 +19,9 @@ export function HelpPage({ navigation }: ScreenProps<'HelpPage'>) {
   // Read at each rebuild, not watched: the flag alone does not redraw the page.
   const resumeLoading = read(LoginProvider).resumeLoading;
 
-  useEffect(() => {
-    const firstFrame = requestAnimationFrame(() => {
-      void read(HelpProvider).initialize();
-    });
-    return () => cancelAnimationFrame(firstFrame);
-  }, []);
+  useAfterFirstFrame(() => {
+    void read(HelpProvider).initialize();
+  });
 
   return (
     <View style={styles.page} testID="screen-HelpPage">
@@ -51,11 +48,7 @@ export function HelpPage({ navigation }: ScreenProps<'HelpPage'>) {
             </Pressable>
           )}
         />
-        {resumeLoading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <LoaderTransparent />
-          </View>
-        ) : null}
+        <CoveringLoader shown={resumeLoading} />
       </View>
       <CommonBottomNavigationBar />
     </View>

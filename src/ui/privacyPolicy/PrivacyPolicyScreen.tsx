@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { log } from '@/utils/log';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 
 // The page can close the screen through this channel, whatever it posts.
 const CLOSE_CHANNEL = 'Print';
@@ -72,11 +72,7 @@ export function PrivacyPolicyScreen({ route, navigation }: ScreenProps<'PrivacyP
             style={[styles.web, showLoader && styles.hidden]}
           />
         ) : null}
-        {showLoader ? (
-          <View style={StyleSheet.absoluteFill}>
-            <LoaderTransparent />
-          </View>
-        ) : null}
+        <CoveringLoader shown={showLoader} />
       </View>
     </View>
   );

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -12,7 +11,8 @@ import { textStyle } from '@/utils/fonts';
 import { Images } from '@/utils/images';
 import { sh, sp, sw } from '@/utils/sizes';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 const CANCEL_RED = argb(0xfff44336);
 
@@ -21,12 +21,9 @@ export function SubscriptionPage(_props: ScreenProps<'SubscriptionPage'>) {
   const subscription = useWatch(SubscriptionProvider);
   const theme = useWatch(ThemeProvider);
 
-  useEffect(() => {
-    const firstFrame = requestAnimationFrame(() => {
-      void read(SubscriptionProvider).initialize();
-    });
-    return () => cancelAnimationFrame(firstFrame);
-  }, []);
+  useAfterFirstFrame(() => {
+    void read(SubscriptionProvider).initialize();
+  });
 
   const band = theme.isGroup
     ? { color: Palette.groupRed, text: ' Tarvo Private' }
@@ -88,11 +85,7 @@ export function SubscriptionPage(_props: ScreenProps<'SubscriptionPage'>) {
           </Pressable>
         </View>
       )}
-      {subscription.isClicked ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={subscription.isClicked} />
     </View>
   );
 }
