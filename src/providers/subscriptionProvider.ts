@@ -56,13 +56,14 @@ export class SubscriptionProvider extends BaseMethods {
     try {
       const answer = await this.repository().cancelSubscription();
       if (answer.success) {
-        await SecureStorageHelper.saveBool(false, SecureStorageKeys.isSubscriptionAvailable);
+        // The member hears of the cancellation even if the store cannot keep it.
+        await SecureStorageHelper.saveBool(false, SecureStorageKeys.isSubscriptionAvailable).catch(
+          (error: unknown) => log.debug('Cancellation not stored', error),
+        );
         ToastAtTop.showToast(answer.message);
       } else if (answer.message !== '') {
         ToastAtTop.showToast(answer.message);
       }
-    } catch (error) {
-      log.debug('Cancellation not stored', error);
     } finally {
       this.setClicked(false);
     }
