@@ -5,6 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, stack } from '@test/appHarness';
 import type { StandInServer } from '@test/server';
 
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import type { Screen } from '@/service/navigator/routeTypes';
+
 /** A member's details as the service sends them after a sign-in: no ride, Group tier. */
 export const memberDetails = {
   success: true,
@@ -131,4 +134,12 @@ export function toastText(): string | null {
   if (!toast) return null;
   const text = toast.findAll((node) => typeof node.props.children === 'string')[0];
   return (text?.props.children as string | undefined) ?? null;
+}
+
+/** With the splash held, starts the app and opens the page over the home map. */
+export async function openOverHome(page: Screen) {
+  const view = await renderApp();
+  act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  act(() => routes.goToNext(navigatorContext(), page));
+  return view;
 }

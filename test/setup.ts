@@ -34,3 +34,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 require('react-native-gesture-handler/jestSetup');
+// The native web view cannot load in Node: a plain view that keeps the settings as props, so
+// the real web view module can be tested.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: { testID?: string }) =>
+      React.createElement(View, { ...props, testID: props.testID ?? 'native-web-view' }),
+  };
+});

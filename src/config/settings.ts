@@ -43,6 +43,10 @@ export const settings: Readonly<Settings> = readSettings();
 /** The REST API's base address. */
 export const apiBaseUrl = (): string => `${trimSlash(settings.serverRootUrl)}/api`;
 
+/** A web page of the service's own server, such as "/privacy-policy". */
+export const serverPageUrl = (path: string): string =>
+  `${trimSlash(settings.serverRootUrl)}${path}`;
+
 /** The countries service's REST base address. */
 export const countriesBaseUrl = (): string => `${trimSlash(settings.countriesRootUrl)}/api`;
 

@@ -35,10 +35,16 @@ export function reportRequestFailure(failure: unknown): void {
     ToastAtTop.showToast(networkFailureText());
     return;
   }
-  if (failure.status === 401 || failure.status === 403) {
-    read(LoginProvider)
-      .appLogout()
-      .catch((error: unknown) => log.error('Sign-out after a refused request', error));
-  }
+  signOutIfRefused(failure);
   ToastAtTop.showToast(answerMessage(failure));
+}
+
+/** Signs the member out when the service refused the sign-in (401 or 403); says whether. */
+export function signOutIfRefused(failure: unknown): boolean {
+  if (!(failure instanceof RequestError)) return false;
+  if (failure.status !== 401 && failure.status !== 403) return false;
+  read(LoginProvider)
+    .appLogout()
+    .catch((error: unknown) => log.error('Sign-out after a refused request', error));
+  return true;
 }

@@ -1,10 +1,208 @@
-import { ChangeNotifier } from '@/utils/changeNotifier';
+import type { HistoryData } from '@/models/schedule/historyListModel';
+import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
+import type { TripData } from '@/models/trip/tripListing';
+import { TripRepository } from '@/network/repository/tripRepository';
+import { log } from '@/utils/log';
 
-/** The paged ride lists; its state arrives with the trip lists. */
-export class TripListingProvider extends ChangeNotifier {
+import { BaseMethods } from './baseMethods';
+import { read } from './providers';
+
+// Before the first answer gives the real bound, at most this many pages are asked for.
+const FIRST_BOUND = 10;
+
+/** What the holder takes of a page answer: the flag, the page's items and its last page. */
+interface PageAnswer<T> {
+  success?: boolean;
+  data?: { data?: T[]; lastPage?: number };
+}
+
+type LoaderKind = 'first' | 'more';
+
+/** One paged list: the last page asked for, the bound, the items, and its steps in flight. */
+class Paging<T> {
+  page = 0;
+  lastPage = FIRST_BOUND;
+  items: T[] = [];
+  // The steps of the list's current round; an initialiser starts a new round, and the steps
+  // of the old one then neither add their page nor keep a loader on.
+  readonly inFlight = new Map<object, LoaderKind>();
+
+  reset(): void {
+    this.page = 0;
+    this.lastPage = FIRST_BOUND;
+    this.items = [];
+    this.inFlight.clear();
+  }
+}
+
+/** The member's three paged ride lists: past trips, upcoming scheduled rides and their history. */
+export class TripListingProvider extends BaseMethods {
+  /** A first page of one of the lists is on its way. */
+  isLoading = false;
+  /** A further page of one of the lists is on its way. */
+  isLoadingMore = false;
+  tripRepository?: TripRepository;
+  scheduleRepository?: TripRepository;
   /** Whether the upcoming-schedule list is on screen. */
   scheduleOpened = false;
 
+  private readonly trips = new Paging<TripData>();
+  private readonly schedules = new Paging<ScheduleListItem>();
+  private readonly history = new Paging<HistoryData>();
+
+  get tripPage(): number {
+    return this.trips.page;
+  }
+  get tripLastPage(): number {
+    return this.trips.lastPage;
+  }
+  get tripList(): readonly TripData[] {
+    return this.trips.items;
+  }
+  get schedulePage(): number {
+    return this.schedules.page;
+  }
+  get scheduleLastPage(): number {
+    return this.schedules.lastPage;
+  }
+  get scheduleList(): readonly ScheduleListItem[] {
+    return this.schedules.items;
+  }
+  get historyPage(): number {
+    return this.history.page;
+  }
+  get historyLastPage(): number {
+    return this.history.lastPage;
+  }
+  get historyList(): readonly HistoryData[] {
+    return this.history.items;
+  }
+
+  /** Past trips from their first page. */
+  async initialize(): Promise<void> {
+    this.tripRepository = read(TripRepository);
+    this.trips.reset();
+    this.updateLoaders();
+    await this.getTripList();
+  }
+
+  /** The next page of past trips. */
+  getTripList(): Promise<void> {
+    return this.step(this.trips, (page) => this.tripSource().tripListing(page));
+  }
+
+  async onPageBottomReached(): Promise<void> {
+    await this.getTripList();
+  }
+
   /** Reloads the upcoming schedules from their first page. */
-  async initializeSchedule(): Promise<void> {}
+  async initializeSchedule(): Promise<void> {
+    this.scheduleRepository = read(TripRepository);
+    this.schedules.reset();
+    this.updateLoaders();
+    this.notifyListeners();
+    await this.getScheduledTripList();
+  }
+
+  /** The next page of upcoming schedules. */
+  getScheduledTripList(): Promise<void> {
+    return this.step(this.schedules, async (page) => {
+      const answer = await this.scheduleSource().scheduledTripListing(page);
+      log.debug('Scheduled trips', answer?.toJson());
+      return answer;
+    });
+  }
+
+  async onPageBottomReachedSchedule(): Promise<void> {
+    await this.getScheduledTripList();
+  }
+
+  /** Past scheduled rides from their first page. */
+  async initializeScheduleHistory(): Promise<void> {
+    this.scheduleRepository = read(TripRepository);
+    this.history.reset();
+    this.updateLoaders();
+    await this.getScheduledHistoryList();
+  }
+
+  /** The next page of past scheduled rides. */
+  getScheduledHistoryList(): Promise<void> {
+    return this.step(this.history, (page) =>
+      this.scheduleSource().scheduledTripHistoryListing(page),
+    );
+  }
+
+  async onPageBottomReachedScheduleHistory(): Promise<void> {
+    await this.getScheduledHistoryList();
+  }
+
+  updateScheduleOpened(value: boolean): void {
+    this.scheduleOpened = value;
+    this.notifyListeners();
+  }
+
+  private tripSource(): TripRepository {
+    this.tripRepository ??= read(TripRepository);
+    return this.tripRepository;
+  }
+
+  private scheduleSource(): TripRepository {
+    this.scheduleRepository ??= read(TripRepository);
+    return this.scheduleRepository;
+  }
+
+  /**
+   * One paging step. The counter goes up before the request, so a second step asks for the
+   * page after at once; a failed page is not asked for again. The step's loader is its own,
+   * whatever the counter reads when the answer lands.
+   */
+  private async step<T>(
+    list: Paging<T>,
+    fetch: (page: number) => Promise<PageAnswer<T> | undefined>,
+  ): Promise<void> {
+    if (list.page >= list.lastPage) return;
+    const kind: LoaderKind = list.page === 0 ? 'first' : 'more';
+    list.page += 1;
+    const page = list.page;
+    const token = {};
+    list.inFlight.set(token, kind);
+    this.updateLoaders();
+    this.notifyListeners();
+
+    let answer: PageAnswer<T> | undefined;
+    try {
+      answer = await fetch(page);
+    } catch (failure) {
+      // The repository reports its own failures; this only keeps the step from sticking.
+      log.debug(`Page ${page} not loaded`, failure);
+    }
+
+    if (list.inFlight.delete(token)) {
+      this.takePage(list, page, answer);
+    } else {
+      log.debug(`Page ${page} arrived after its list started again; dropped`);
+    }
+    this.updateLoaders();
+    this.notifyListeners();
+  }
+
+  private takePage<T>(list: Paging<T>, page: number, answer: PageAnswer<T> | undefined): void {
+    if (answer?.success !== true) return;
+    const lastPage = answer.data?.lastPage;
+    if (lastPage === undefined) {
+      log.debug(`Page ${page} came without its page or last page; nothing taken`);
+      return;
+    }
+    list.items = [...list.items, ...(answer.data?.data ?? [])];
+    list.lastPage = lastPage;
+    this.notifyListeners();
+  }
+
+  private updateLoaders(): void {
+    const kinds = [this.trips, this.schedules, this.history].flatMap((list) => [
+      ...list.inFlight.values(),
+    ]);
+    this.isLoading = kinds.includes('first');
+    this.isLoadingMore = kinds.includes('more');
+  }
 }

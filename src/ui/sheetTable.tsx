@@ -1,5 +1,7 @@
 import type { SheetTable } from '@/service/navigator/modals';
 import { lazyTable } from '@/utils/lazyTable';
+import { CancelSubscriptionSheet } from '@/widgets/CancelSubscriptionSheet';
+import { HelpDialog } from '@/widgets/HelpDialog';
 
 import { DestinationReachedScreen } from './destinationReached/DestinationReachedScreen';
 import { PreMemberRatingScreen } from './destinationReached/PreMemberRatingScreen';
@@ -31,4 +33,6 @@ export const sheetTable = lazyTable<SheetTable>({
   TipScreen: () => TipScreen,
   PrePaymentSheet: () => PrePaymentSheet,
   LocationUseSheet: () => LocationUseSheet,
+  HelpDialog: () => HelpDialog,
+  CancelSubscriptionSheet: () => CancelSubscriptionSheet,
 });

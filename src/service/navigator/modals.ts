@@ -153,6 +153,15 @@ export const Modals = {
     return show<T>({ type: 'sheet', content: { kind: 'render', render }, options });
   },
 
+  /** A dialog whose body is a component of the sheet table, by name. */
+  openNamedDialog<K extends SheetName, T = unknown>(
+    name: K,
+    params: SheetParamList[K],
+    options: DialogOptions = {},
+  ): ModalHandle<T> {
+    return show<T>({ type: 'dialog', content: { kind: 'namedSheet', name, params }, options });
+  },
+
   /** A dialog: a plain alert, or content of the caller's own. */
   openDialog<T = unknown>(
     content: AlertSpec | ModalRender,

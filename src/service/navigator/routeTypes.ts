@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { HelpTypeData } from '@/models/help/helpTypes';
 import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import type { CarData } from '@/models/trip/carData';
 
@@ -165,6 +166,10 @@ export type SheetParamList = {
   PrePaymentSheet: { tripId: string; amount: string; message: string };
   /** Why the app needs the location; it takes nothing. */
   LocationUseSheet: Record<string, never>;
+  /** The description of a help request for one help type; opened as a dialog. */
+  HelpDialog: { helpType: HelpTypeData };
+  /** Asks before the membership subscription is cancelled. */
+  CancelSubscriptionSheet: { onConfirm: () => void; onGoBack: () => void };
 };
 
 export type SheetName = keyof SheetParamList;

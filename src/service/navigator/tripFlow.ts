@@ -20,7 +20,19 @@ export type Arrival = 'push' | 'replace';
 
 type TripScreen =
   'DriverLiveLocation' | 'LiveLocation' | 'SetDestination' | 'ChatScreen' | 'ScheduledTripList';
-type TripSheet = Exclude<SheetName, 'PrePaymentSheet' | 'LocationUseSheet'>;
+type TripSheet = Extract<
+  SheetName,
+  | 'DriverReachedScreen'
+  | 'TimerBottomSheet'
+  | 'DestinationTimer'
+  | 'RoundArrivedScreen'
+  | 'RoundTripTimerScreen'
+  | 'DestinationReachedScreen'
+  | 'RoundDestinationReachedScreen'
+  | 'TripPaymentScreen'
+  | 'PreMemberRatingScreen'
+  | 'TipScreen'
+>;
 
 type KeysOf<T> = T extends undefined ? readonly never[] : readonly (keyof T)[];
 
