@@ -94,17 +94,19 @@ describe('account deletion', () => {
   const typePassword = (text: string) =>
     fireEvent.changeText(screen.getByPlaceholderText('Password'), text);
 
-  it.each<[string, Answer, string[], boolean]>([
+  it.each<[string, Answer, string[], boolean, boolean]>([
     [
       'a deleted account',
       { body: { status: 1, message: 'Account deleted' } },
       ['Log out successfully', 'Account deleted'],
       true,
+      false,
     ],
     [
       'a wrong password',
       { status: 422, body: { message: 'The password is incorrect.' } },
       ['The password is incorrect.'],
+      false,
       false,
     ],
     [
@@ -112,15 +114,24 @@ describe('account deletion', () => {
       { status: 500, body: { error: 'boom' } },
       ['We are facing some technical issues'],
       false,
+      false,
     ],
     [
       'a refused token',
       { status: 401, body: { message: 'Unauthenticated.' } },
       ['Unauthenticated.', 'Log out successfully'],
       true,
+      false,
     ],
-    ['a dropped connection', { drop: true }, ['We are facing some technical issues'], false],
-  ])('%s: toasts, store and stack', async (_case, answer, toasts, signedOut) => {
+    ['a dropped connection', { drop: true }, ['We are facing some technical issues'], false, false],
+    [
+      'a connection lost meanwhile',
+      { drop: true },
+      ['Please check your network connectivity'],
+      false,
+      true,
+    ],
+  ])('%s: toasts, store and stack', async (_case, answer, toasts, signedOut, offline) => {
     serveMember(stand.server, [cardJson('pm_1', '4242')]);
     stand.server.answer('POST', USER_DELETE, { ...answer, delayMs: 20 });
     await openProfile();
@@ -131,6 +142,7 @@ describe('account deletion', () => {
     typePassword('secret 123');
     fireEvent.press(screen.getByText('Continue'));
 
+    if (offline) act(() => read(LoginProvider).checkNetwork(false));
     const sent = await stand.server.waitForRequest('POST', USER_DELETE);
     expect(sent.json).toEqual({ password: 'secret 123' });
     expect(sent.headers.authorization).toBe('Bearer access-7');

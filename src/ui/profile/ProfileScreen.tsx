@@ -165,7 +165,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               return;
             }
             close();
-            void deleteUserData(password, authToken.current);
+            deleteUserData(password, authToken.current).catch((error: unknown) =>
+              log.debug('Sign-out after the deletion', error),
+            );
           }}
         />
       ),

@@ -10,6 +10,7 @@ import { navigatorContext, routes } from '@/service/navigator/routes';
 import { CustomColors } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
+import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { DrawerEntry, DrawerPanel, RIDE_IN_PROGRESS, useDrawerEntries } from './drawerParts';
@@ -30,7 +31,7 @@ function showExitPopup(): void {
             return;
           }
           dialog.close();
-          void login.appLogout();
+          login.appLogout().catch((error: unknown) => log.debug('Log out error occurred', error));
         },
       },
       { label: 'No', style: 'outlined' },
