@@ -109,7 +109,10 @@ export function holdInDrawer(element: ReactNode): ModalHandle {
     handle = Modals.openDialog(() => element, { dismissible: false });
   });
   const held = handle!;
-  read(ClientMapController).registerDrawerClose(() => held.close());
+  read(ClientMapController).scaffoldKey.current = {
+    openDrawer: () => undefined,
+    closeDrawer: () => held.close(),
+  };
   return held;
 }
 

@@ -1,19 +1,28 @@
+import { createRef, type RefObject } from 'react';
+
 import { ChangeNotifier } from '@/utils/changeNotifier';
+
+/** What a screen's drawer host lets its owner do. */
+export interface DrawerHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
 
 /** A map or list screen's way to its own drawer; the registry keeps one that no screen reads. */
 export class ClientMapController extends ChangeNotifier {
-  private drawerClose: (() => void) | undefined;
+  /** Borne by the owning screen's drawer host while it is mounted; empty otherwise. */
+  readonly scaffoldKey: RefObject<DrawerHandle | null> = createRef<DrawerHandle>();
 
-  /** The drawer host hands over how to close its drawer; the returned call takes it back. */
-  registerDrawerClose(close: () => void): () => void {
-    this.drawerClose = close;
-    return () => {
-      if (this.drawerClose === close) this.drawerClose = undefined;
-    };
+  /** Opens the drawer of the screen that bears the key; nothing once that screen is gone. */
+  openDrawer(): void {
+    this.scaffoldKey.current?.openDrawer();
   }
 
-  /** Closes the open drawer, if a host holds one. */
+  /** Closes that screen's drawer; nothing once that screen is gone. */
   closeDrawer(): void {
-    this.drawerClose?.();
+    this.scaffoldKey.current?.closeDrawer();
   }
+
+  /** Nothing to prepare: the live maps call it after their first frame. */
+  async init(..._args: unknown[]): Promise<void> {}
 }

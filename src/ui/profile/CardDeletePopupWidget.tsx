@@ -9,7 +9,7 @@ import { ApiStatus } from '@/utils/enums';
 import { TextFontStyle, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 export const CARD_DELETED = 'Card deleted successfully';
@@ -77,11 +77,7 @@ export function CardDeletePopupWidget({
         borderColor={Palette.waitingGrey}
         labelSize={15 * widthPx}
       />
-      {isDeleting ? (
-        <View style={[StyleSheet.absoluteFill, styles.loader]}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={isDeleting} />
     </View>
   );
 }
@@ -99,5 +95,4 @@ const styles = StyleSheet.create({
   },
   question: { marginBottom: 20, textAlign: 'center' },
   gap: { height: 20 },
-  loader: { alignItems: 'center', justifyContent: 'center' },
 });

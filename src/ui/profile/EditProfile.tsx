@@ -24,9 +24,9 @@ import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { SignUpUtils } from '@/utils/signUpUtils';
-import { BlackAppBar } from '@/widgets/BlackAppBar';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { CommonBottomNavigationBar } from '@/widgets/bottomBar/CommonBottomNavigationBar';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
@@ -296,7 +296,11 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
 
   return (
     <View style={styles.page} testID="screen-EditProfile">
-      <BlackAppBar title="Edit Profile" onBack={() => navigation.goBack()} />
+      <AccountAppBar
+        title="Edit Profile"
+        color={Palette.black}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { height: screenHeight * 0.22 }]}>
           <View>
@@ -349,11 +353,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
         </View>
       </ScrollView>
       <CommonBottomNavigationBar />
-      {payment.isLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={payment.isLoading} />
     </View>
   );
 }

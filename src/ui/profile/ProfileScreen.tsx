@@ -21,9 +21,9 @@ import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { Icons } from '@/utils/images';
 import { log } from '@/utils/log';
-import { BlackAppBar } from '@/widgets/BlackAppBar';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { CommonBottomNavigationBar } from '@/widgets/bottomBar/CommonBottomNavigationBar';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -192,7 +192,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   return (
     <View style={styles.page} testID="screen-ProfileScreen">
-      <BlackAppBar title="Profile" onBack={() => navigation.goBack()} />
+      <AccountAppBar title="Profile" color={Palette.black} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <View style={[styles.band, { height: screenHeight * 0.22 }]}>
           <ProfileAvatar radius={60} uri={login.profileImage} />
@@ -246,11 +246,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         )}
       </View>
       <CommonBottomNavigationBar />
-      {login.isLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={login.isLoading} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { read } from '@/providers/providers';
@@ -10,8 +9,9 @@ import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { TextFontStyle, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
-import { BlackAppBar } from '@/widgets/BlackAppBar';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { CARD_STARS } from '@/widgets/PaymentCardListWidget';
 
 import { CardDeletePopupWidget } from './CardDeletePopupWidget';
@@ -26,12 +26,9 @@ export function SavedCardDetailsScreen({
   const { cardNumber, expiryDate, cardType, cardId } = route.params;
   const { widthPx } = useContextExtensions();
 
-  useEffect(() => {
-    const firstFrame = requestAnimationFrame(() => {
-      void read(StripeProvider).getCard();
-    });
-    return () => cancelAnimationFrame(firstFrame);
-  }, []);
+  useAfterFirstFrame(() => {
+    void read(StripeProvider).getCard();
+  });
 
   const showDeletePopup = () => {
     Modals.openDialog(
@@ -56,9 +53,9 @@ export function SavedCardDetailsScreen({
 
   return (
     <View style={styles.page} testID="screen-SavedCardDetailsScreen">
-      <BlackAppBar
+      <AccountAppBar
         title="Card Information"
-        titleSize={12 * widthPx}
+        color={Palette.black}
         onBack={() => navigation.goBack()}
       />
       <View style={styles.rows}>

@@ -15,7 +15,6 @@ import { log } from '@/utils/log';
 import { sp } from '@/utils/sizes';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 
-export const DRAWER_WIDTH = 270;
 export const RIDE_IN_PROGRESS = 'Ride in progress, log out is not accessible now!';
 
 const BAND = argb(0xff2a2a2a);
@@ -40,7 +39,10 @@ function useStoredHeader(): { headerName: string; headerEmail: string } {
   return header;
 }
 
-/** The panel with its header: the member's photo, name and e-mail. */
+/**
+ * The panel with its header: the member's photo, name and e-mail. It fills the host's drawer,
+ * which gives it its 270 of width.
+ */
 export function DrawerPanel({ children, testID }: { children: ReactNode; testID: string }) {
   const login = useWatch(LoginProvider);
   const { widthPx } = useContextExtensions();
@@ -109,14 +111,14 @@ export function DrawerEntry({ title, onPress }: { title: string; onPress: () => 
 
 const styles = StyleSheet.create({
   panel: {
-    width: DRAWER_WIDTH,
+    width: '100%',
     flex: 1,
     backgroundColor: Palette.white,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   band: {
-    width: DRAWER_WIDTH,
+    width: '100%',
     backgroundColor: BAND,
     paddingTop: 20,
     paddingHorizontal: 16,
