@@ -32,6 +32,7 @@ import {
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
+import { parseDecimal } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -104,18 +105,10 @@ export function placeText(name?: string, formattedAddress?: string): string | un
   return formattedAddress === undefined ? undefined : `${name}, ${formattedAddress}`;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** A running-ride coordinate pair, given as decimal-degree texts; none when either is unusable. */
 export function snapshotPoint(latitude: unknown, longitude: unknown): LatLng | undefined {
-  const degrees = (value: unknown): number | undefined => {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-    if (typeof value !== 'string' || !DECIMAL.test(value)) return undefined;
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  };
-  const lat = degrees(latitude);
-  const lng = degrees(longitude);
+  const lat = parseDecimal(latitude);
+  const lng = parseDecimal(longitude);
   return lat === undefined || lng === undefined ? undefined : latLng(lat, lng);
 }
 
