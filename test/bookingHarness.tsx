@@ -11,6 +11,7 @@ import { read } from '@/providers/providers';
 import { latLng, plainMarker, routePolyline } from '@/service/mapToolkit/mapShapes';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Palette } from '@/utils/colors';
+import { log } from '@/utils/log';
 
 /** A nearby car as the "vehiclesData" feed sends it. */
 export const carFromFeed = (fields: Record<string, unknown> = {}) =>
@@ -102,4 +103,14 @@ export async function openSelectedRide(
   act(() => routes.goTo(navigatorContext(), { name: 'SelectedRide', params: { carData: car } }));
   await screen.findByTestId('screen-SelectedRide');
   await settle(2);
+}
+
+/** The crash-report lines of each test of the file, as start-up hands them on; call at its top. */
+export function captureCrashLines(): readonly string[] {
+  const lines: string[] = [];
+  log.addCrashSink((line) => lines.push(line));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+  return lines;
 }

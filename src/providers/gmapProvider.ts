@@ -242,13 +242,8 @@ export class GMapProvider extends ChangeNotifier {
    */
   async getCurrentLocationAddress(): Promise<void> {
     log.debug('Location status updated');
-    let position: Position;
-    try {
-      position = await this._getGeoLocationPosition();
-    } catch (error) {
-      log.debug('No device position', error);
-      return;
-    }
+    const position = await this.positionOrNone();
+    if (!position) return;
     this.currentPosition = position;
     const here = latLng(position.latitude, position.longitude);
     this.lastKnownLatLng = here;
@@ -275,6 +270,16 @@ export class GMapProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log.debug('No address for the device position', error);
+    }
+  }
+
+  // The flow's failure is only logged: the callers then change nothing.
+  private async positionOrNone(): Promise<Position | undefined> {
+    try {
+      return await this._getGeoLocationPosition();
+    } catch (error) {
+      log.debug('No device position', error);
+      return undefined;
     }
   }
 
@@ -540,13 +545,8 @@ export class GMapProvider extends ChangeNotifier {
       log.debug('Arrival time without a target');
       return;
     }
-    let position: Position;
-    try {
-      position = await this._getGeoLocationPosition();
-    } catch (error) {
-      log.debug('Arrival time without a device position', error);
-      return;
-    }
+    const position = await this.positionOrNone();
+    if (!position) return;
     const origin = latLng(position.latitude, position.longitude);
     const details = await this.directionsBetween(origin, target);
     if (!details) return;

@@ -2,7 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { eventually, settle, wait, withScreenTimers } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
-import { acceptedRide, detailsWith, openSelectedRide } from '@test/bookingHarness';
+import {
+  acceptedRide,
+  captureCrashLines,
+  detailsWith,
+  openSelectedRide,
+} from '@test/bookingHarness';
 import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { callsTo } from '@test/fakes/platformCalls';
@@ -12,19 +17,13 @@ import { LoginProvider } from '@/providers/loginProvider';
 import { disposeProviders, read } from '@/providers/providers';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
-import { log } from '@/utils/log';
 
 import { RESUME_CHECK_DELAY_MS } from './useTripResumeCheck';
 
 const stand = withStandIn();
 withScreenTimers();
 
-const crashLines: string[] = [];
-log.addCrashSink((line) => crashLines.push(line));
-
-beforeEach(() => {
-  crashLines.length = 0;
-});
+const crashLines = captureCrashLines();
 
 afterEach(() => {
   disposeProviders();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentVersion, eventually, settle, toastText, wait } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
-import { acceptedRide, carFromFeed, detailsWith } from '@test/bookingHarness';
+import { acceptedRide, captureCrashLines, carFromFeed, detailsWith } from '@test/bookingHarness';
 import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { locationFake, placemark } from '@test/fakes/location';
@@ -18,6 +18,7 @@ import { navigatorContext, routes } from '@/service/navigator/routes';
 
 // A ride booked now, from the home map to the chauffeur on the way, against the stand-in.
 const stand = withStandIn();
+const crashLines = captureCrashLines();
 
 const USER = '/api/customer/user';
 const TRIP_REQUEST = '/api/customer/trip-request';
@@ -157,4 +158,5 @@ it('asks for a ride now, waits for a chauffeur and, back in the app, follows the
     ['301', 'Trip request accepted on resumed state'],
   ]);
   expect(stand.server.requestsTo('POST', TRIP_REQUEST)).toHaveLength(1);
+  expect(crashLines).toEqual(['Confirm ride clicked', 'Trip request accepted']);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, settle, toastText, withScreenTimers } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
-import { openSelectedRide } from '@test/bookingHarness';
+import { captureCrashLines, openSelectedRide } from '@test/bookingHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 
@@ -12,7 +12,6 @@ import { disposeProviders, read } from '@/providers/providers';
 import { CHECK_NETWORK, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
-import { log } from '@/utils/log';
 
 import { ARMED_GUARDS, CONFIRM_RIDE, LOCATING_CHAUFFEUR, PER_MINUTE_CHARGE } from './DragableSheet';
 
@@ -23,13 +22,7 @@ const TRIP_REQUEST = '/api/customer/trip-request';
 const tripRequests = () => stand.server.requestsTo('POST', TRIP_REQUEST);
 const accepted: Answer = { body: { status: 1, message: 'Request sent to nearby chauffeurs' } };
 
-// Crash-report lines, as start-up hands them on.
-const crashLines: string[] = [];
-log.addCrashSink((line) => crashLines.push(line));
-
-beforeEach(() => {
-  crashLines.length = 0;
-});
+const crashLines = captureCrashLines();
 
 afterEach(() => {
   disposeProviders();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
@@ -13,7 +13,7 @@ import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb } from '@/utils/formatters';
+import { argb, type Color } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
@@ -58,6 +58,51 @@ function unlessLocating(refusal: string, action: () => void): () => void {
     if (read(GMapProvider).isConfirmRideRequest) ToastAtTop.showToast(refusal);
     else action();
   };
+}
+
+/** A bar item without a label; a tap beside its button only selects it. */
+function BarItem({
+  selected,
+  onSelect,
+  children,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      style={styles.barItem}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function RoundButton({
+  label,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  color: Color;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.circle, { backgroundColor: color }]}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 /** The chosen car over the booked route, with the confirm sheet that asks for the ride. */
@@ -214,36 +259,20 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         </Pressable>
 
         <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
-          <Pressable
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selectedIndex === 0 }}
-            onPress={() => setSelectedIndex(0)}
-            style={styles.barItem}
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Home"
-              onPress={home}
-              style={[styles.circle, { backgroundColor: theme.accentColor }]}
-            >
+          <BarItem selected={selectedIndex === 0} onSelect={() => setSelectedIndex(0)}>
+            <RoundButton label="Home" color={theme.accentColor} onPress={home}>
               <HomeIcon size={22} />
-            </Pressable>
-          </Pressable>
-          <Pressable
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selectedIndex === 1 }}
-            onPress={() => setSelectedIndex(1)}
-            style={styles.barItem}
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Active ride"
+            </RoundButton>
+          </BarItem>
+          <BarItem selected={selectedIndex === 1} onSelect={() => setSelectedIndex(1)}>
+            <RoundButton
+              label="Active ride"
+              color={Palette.black}
               onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
-              style={[styles.circle, { backgroundColor: Palette.black }]}
             >
               <TimeIcon size={22} />
-            </Pressable>
-          </Pressable>
+            </RoundButton>
+          </BarItem>
         </View>
 
         <DragableSheet carData={carData} distanceInMiles={distanceInMiles ?? 1} />
