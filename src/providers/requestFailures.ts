@@ -25,25 +25,6 @@ export function answerMessage(failure: RequestError): string {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
-/**
- * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 also signs the member out. Anything that is not a failed
- * exchange (an answer that does not decode) is dropped without a word.
- */
-export function reportRequestFailure(failure: unknown): void {
-  if (!(failure instanceof RequestError)) return;
-  if (failure.status === null) {
-    ToastAtTop.showToast(networkFailureText());
-    return;
-  }
-  if (failure.status === 401 || failure.status === 403) {
-    read(LoginProvider)
-      .appLogout()
-      .catch((error: unknown) => log.error('Sign-out after a refused request', error));
-  }
-  ToastAtTop.showToast(answerMessage(failure));
-}
-
 /** How long the red bar of the trip and schedule screens stays. */
 export const ERROR_SNACK_BAR_MS = 3000;
 
@@ -67,4 +48,23 @@ export function reportRequestFailureOnSnackBar(failure: RequestError): void {
       .appLogout()
       .catch((error: unknown) => log.error('Sign-out after a refused request', error));
   }
+}
+
+/**
+ * The shared handling of a failed request: no answer gives the network text, an error answer
+ * its message, and 401 or 403 also signs the member out. Anything that is not a failed
+ * exchange (an answer that does not decode) is dropped without a word.
+ */
+export function reportRequestFailure(failure: unknown): void {
+  if (!(failure instanceof RequestError)) return;
+  if (failure.status === null) {
+    ToastAtTop.showToast(networkFailureText());
+    return;
+  }
+  if (failure.status === 401 || failure.status === 403) {
+    read(LoginProvider)
+      .appLogout()
+      .catch((error: unknown) => log.error('Sign-out after a refused request', error));
+  }
+  ToastAtTop.showToast(answerMessage(failure));
 }
