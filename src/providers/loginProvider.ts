@@ -21,7 +21,7 @@ import type { RunningRide, TripAmount, UserData, UserDetail } from '@/models/log
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CountryClient } from '@/network/countryClient';
 import { preferences } from '@/platform/preferences';
-import { Modals } from '@/service/navigator/modals';
+import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
 import { tripFlow } from '@/service/navigator/tripFlow';
@@ -459,20 +459,25 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The destination-reached sheet of the running ride, with the ride's duration as trip time. */
+  showDestinationReached(): ModalHandle {
+    return tripFlow.destinationReached({
+      pickUpPlace: snapshotText(this.fromPlace),
+      dropOffPlace: snapshotText(this.toPlace),
+      distance: snapshotText(this.distance),
+      startTime: snapshotText(this.startTime),
+      driverImage: snapshotText(this.driverImage),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      destinationReachedAt: snapshotText(this.destinationReachedAt),
+      tripTime: snapshotText(this.duration),
+    });
+  }
+
   /** Opens the screen of the running ride's stage, if it has reached one. */
   getRunningRide(): void {
     if (this.customerTripDestinationReached === 1) {
-      tripFlow.destinationReached({
-        pickUpPlace: snapshotText(this.fromPlace),
-        dropOffPlace: snapshotText(this.toPlace),
-        distance: snapshotText(this.distance),
-        startTime: snapshotText(this.startTime),
-        driverImage: snapshotText(this.driverImage),
-        driverId: snapshotText(this.driverId),
-        tripId: snapshotText(this.tripId),
-        destinationReachedAt: snapshotText(this.destinationReachedAt),
-        tripTime: snapshotText(this.duration),
-      });
+      this.showDestinationReached();
     } else if (this.pickUpStatus === 1) {
       tripFlow.liveLocation(
         {

@@ -1,5 +1,6 @@
 import { RequestError } from '@/network/apiClient';
 import { log } from '@/utils/log';
+import { SNACK_BAR_RED, SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { LoginProvider } from './loginProvider';
@@ -22,6 +23,31 @@ export function answerMessage(failure: RequestError): string {
       : undefined;
   if (message === undefined || message === null) return TECHNICAL_ISSUES;
   return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** How long the red bar of the trip and schedule screens stays. */
+export const ERROR_SNACK_BAR_MS = 3000;
+
+/** The trip and schedule screens' failure bar: the text in white on red for 3 seconds. */
+export function showErrorSnackBar(message: string): void {
+  SnackBar.show({ message, backgroundColor: SNACK_BAR_RED, durationMs: ERROR_SNACK_BAR_MS });
+}
+
+/**
+ * The trip and schedule screens' handling of a failed exchange: the network text or the
+ * answer's message on the red bar, and 401 or 403 also signs the member out.
+ */
+export function reportRequestFailureOnSnackBar(failure: RequestError): void {
+  if (failure.status === null) {
+    showErrorSnackBar(networkFailureText());
+    return;
+  }
+  showErrorSnackBar(answerMessage(failure));
+  if (failure.status === 401 || failure.status === 403) {
+    read(LoginProvider)
+      .appLogout()
+      .catch((error: unknown) => log.error('Sign-out after a refused request', error));
+  }
 }
 
 /**
