@@ -24,9 +24,7 @@ export interface PaymentSheetSetup {
 
 /** How the member left the payment sheet. */
 export type PaymentSheetOutcome =
-  | { kind: 'completed' }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+  { kind: 'completed' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
 export interface StripeSdk {
   /** Gives the payment SDK its publishable key and lets it apply its settings. */
