@@ -27,7 +27,14 @@ const stand = withStandIn();
 
 withScreenTimers();
 
-const CHAT = { driverId: 12, userId: 7, tripId: 501, driverName: 'Ravi', driverImage: '', rating: '4.8' };
+const CHAT = {
+  driverId: 12,
+  userId: 7,
+  tripId: 501,
+  driverName: 'Ravi',
+  driverImage: '',
+  rating: '4.8',
+};
 const COLLECTION = '7:12:501';
 const notifications = () => stand.server.requestsTo('POST', '/api/chat-notification');
 
