@@ -36,7 +36,6 @@ const CHAT = {
   rating: '4.8',
 };
 const COLLECTION = '7:12:501';
-const notifications = () => stand.server.requestsTo('POST', '/api/chat-notification');
 
 beforeEach(() => {
   jest.setSystemTime(new Date(2026, 2, 5, 17, 8, 30));
