@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { StripeCards } from '@/models/stripe/savedCardListModel';
 import { Palette } from '@/utils/colors';
 import type { Color } from '@/utils/formatters';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
+import { CloseMark } from '@/widgets/CloseMark';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { PaymentCardListWidget } from '@/widgets/PaymentCardListWidget';
 
@@ -40,27 +40,6 @@ function Radio({
       </Pressable>
       <View style={styles.radioTitle}>{children}</View>
     </View>
-  );
-}
-
-function CloseMark({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={10}
-      onPress={onPress}
-      style={styles.close}
-    >
-      <Svg width={20} height={20} viewBox="0 0 24 24">
-        <Path
-          d="M6 6l12 12M18 6L6 18"
-          stroke={Palette.black}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-        />
-      </Svg>
-    </Pressable>
   );
 }
 
@@ -150,6 +129,7 @@ export function FarePaymentPanel({
           ) : (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={{ busy: road.isProceeding }}
               style={[styles.button, { backgroundColor: accentColor }]}
               onPress={road.proceed}
             >
@@ -177,7 +157,6 @@ export function FarePaymentPanel({
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   content: { padding: 20 },
-  close: { alignSelf: 'flex-end' },
   amountPill: {
     alignSelf: 'center',
     backgroundColor: Palette.black,

@@ -47,6 +47,9 @@ async function payWithSavedCard() {
   press('Proceed');
 }
 
+const proceedBusy = () =>
+  screen.getByRole('button', { name: 'Proceed' }).props.accessibilityState?.busy === true;
+
 const ratingOpen = () => screen.queryByText('YOUR RIDE IS COMPLETED') !== null;
 
 describe('paying with a saved card', () => {
@@ -206,8 +209,7 @@ describe('paying with a new card', () => {
     await openPayment();
     press('Proceed');
     await eventually(() => expect(stripe.creations()).toHaveLength(1));
-    await wait(50);
-    await eventually(() => expect(screen.queryByText('Proceed')).toBeTruthy());
+    await eventually(() => expect(proceedBusy()).toBe(false));
     expect(toastText()).toBeNull();
     expect(confirmations()).toHaveLength(0);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { purchases, type PurchaseUpdate, type StoreProduct } from '@/platform/purchases';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -14,6 +13,7 @@ import { ApiStatus } from '@/utils/enums';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { handleFutureWithAlert } from '@/widgets/handleFutureWithAlert';
+import { CloseMark } from '@/widgets/CloseMark';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -24,27 +24,6 @@ export const TIP_PAID = 'Tip paid successfully';
 export const TIP_NOT_FOR_SALE = 'This tip cannot be bought right now. Please try again later.';
 export const TIP_NOT_CONFIRMED =
   'Your tip is paid but could not be confirmed. Tap Proceed to confirm it again.';
-
-function CloseMark({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={10}
-      onPress={onPress}
-      style={styles.close}
-    >
-      <Svg width={20} height={20} viewBox="0 0 24 24">
-        <Path
-          d="M6 6l12 12M18 6L6 18"
-          stroke={Palette.black}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-        />
-      </Svg>
-    </Pressable>
-  );
-}
 
 /**
  * "TIPS": a tip of 25, 50, 100 or 400 dollars bought in the store, then confirmed with the
@@ -227,7 +206,7 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
 
   return (
     <View style={styles.sheet}>
-      <CloseMark onPress={() => close()} />
+      <CloseMark onPress={() => close()} style={styles.close} />
       {!isStoreAvailable ? (
         <Text style={styles.unavailable}>{STORE_NOT_AVAILABLE}</Text>
       ) : (
