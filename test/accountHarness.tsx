@@ -108,7 +108,8 @@ export async function openSignIn(server: StandInServer) {
 
 /** Fake timers for the screens' delays; network answers still arrive. */
 export function useScreenTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  // The process clock stays real so that `eventually` can give up.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
 }
 
 /** `useScreenTimers` in every test of the file; call at its top. */

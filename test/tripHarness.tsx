@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Modals, type SheetOptions } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetName } from '@/service/navigator/routeTypes';
 
 /** A trip event's full payload as the service sends it; each test changes what it needs. */
@@ -100,20 +100,27 @@ export const tripValues = {
   },
 };
 
-function lineOf(node: ReactTestInstance): string {
-  const children = node.props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
-}
-
 /**
- * What the topmost placeholder of that name shows, line by line: its name, then each value
- * as "key: value" in the order it was given.
+ * The topmost open screen or sheet of that name, line by line: its name, then each value it
+ * was opened with as "key: value", in the order it was given. Read from the navigator and the
+ * open sheets, so it holds whether the screen is built or still a placeholder.
  */
 export function placeholderLines(name: string): string[] {
-  // Screens under a sheet are hidden from accessibility but still shown.
-  const page = screen.getAllByTestId(`screen-${name}`, { includeHiddenElements: true }).at(-1);
-  if (!page) throw new Error(`${name} is not shown`);
-  return page.findAll((node) => (node.type as unknown) === 'Text').map(lineOf);
+  const ids = Modals.openIds();
+  let params: object | undefined;
+  for (let i = ids.length - 1; i >= 0 && params === undefined; i -= 1) {
+    const entry = Modals.entry(ids[i]!);
+    if (entry?.content.kind === 'namedSheet' && entry.content.name === name) {
+      params = entry.content.params;
+    }
+  }
+  if (params === undefined) {
+    const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
+    const route = [...routes].reverse().find((r) => r.name === name);
+    if (!route) throw new Error(`${name} is not shown`);
+    params = (route.params ?? {}) as object;
+  }
+  return linesFor(name, params);
 }
 
 /** The lines a placeholder shows for those values. */

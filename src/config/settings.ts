@@ -24,7 +24,7 @@ const defaults: Settings = {
   stripePublishableKey: '',
   stripeSecretKey: '',
   stripeApiRootUrl: 'https://api.stripe.com',
-  merchantDisplayName: '',
+  merchantDisplayName: 'Taleno',
 };
 
 function readSettings(): Settings {

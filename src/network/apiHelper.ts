@@ -70,6 +70,8 @@ export class ApiHelper {
   constructor(
     private readonly url: string,
     private readonly bearer: string,
+    /** Sent after the JSON headers and the token (e.g. an idempotency key). */
+    private readonly extraHeaders: HttpHeaders = {},
   ) {}
 
   get<T>(converter: ApiConverter<T>): Promise<T> {
@@ -92,6 +94,7 @@ export class ApiHelper {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: `Bearer ${this.bearer}`,
+      ...this.extraHeaders,
     };
   }
 

@@ -640,11 +640,7 @@ export class GMapProvider extends ChangeNotifier {
 
   /** The reset at the end of a trip that ends on the home map. */
   async backToHome(): Promise<void> {
-    this.liveLocationSubscription?.cancel();
-    if (this.liveTripSocket) {
-      this.liveTripSocket.disconnect();
-      this.liveTripSocket.dispose();
-    }
+    this.endLiveTrip();
     this.clearBooking();
     this.dropTierIcons();
     this.clearPlaceFields();
@@ -658,6 +654,20 @@ export class GMapProvider extends ChangeNotifier {
     login.setRunningStatus(0);
     login.setDestinationReached(false);
     routes.goTo(navigatorContext(), { name: 'HomePage' });
+  }
+
+  /**
+   * After a rating: the live trip's map state goes as in `backToHome`, but the trip flags,
+   * the drop-off and the page on show stay.
+   */
+  async resetAfterRating(): Promise<void> {
+    this.endLiveTrip();
+    this.clearBooking();
+    this.dropTierIcons();
+    this.clearPlaceFields();
+    await read(LoginProvider).getUserDetailData();
+    this.showNearByCarsStatus(false);
+    await this.getCurrentLocationAddress();
   }
 
   /** Before a scheduled ride is edited: the drop-off and both field texts stay. */
@@ -674,6 +684,15 @@ export class GMapProvider extends ChangeNotifier {
     this.clearPlaceFields();
     this.showNearByCarsStatus(false);
     this.notifyListeners();
+  }
+
+  // The ride map's position subscription and socket.
+  private endLiveTrip(): void {
+    this.liveLocationSubscription?.cancel();
+    if (this.liveTripSocket) {
+      this.liveTripSocket.disconnect();
+      this.liveTripSocket.dispose();
+    }
   }
 
   // What every reset clears: the list, the markers, the pick-up, the car icon, the route line.

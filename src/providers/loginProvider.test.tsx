@@ -347,6 +347,8 @@ describe('the restore of a running ride', () => {
       }),
     });
     act(() => login().getRunningRide());
+    // The sheet asks for the device position as it opens.
+    await settle();
     const [id] = Modals.openIds();
     const entry = Modals.entry(id ?? -1);
     expect(entry).toMatchObject({

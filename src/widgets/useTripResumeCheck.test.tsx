@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { eventually, settle, wait, withScreenTimers } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
@@ -12,6 +12,7 @@ import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { callsTo } from '@test/fakes/platformCalls';
 import { withStandIn } from '@test/server';
+import { linesFor, openSheets, placeholderLines } from '@test/tripHarness';
 
 import { LoginProvider } from '@/providers/loginProvider';
 import { disposeProviders, read } from '@/providers/providers';
@@ -132,7 +133,7 @@ describe('the resume check of the selected ride', () => {
     await resumeWith({ ...cancelled, ...reached, running_ride: acceptedRide({ is_running: 0 }) });
     await wait(RESUME_CHECK_DELAY_MS);
     await eventually(() => expect(stack()).toEqual(['SetDestination', 'ModalHost']));
-    expect(screen.getByTestId('screen-DestinationReachedScreen')).toBeTruthy();
+    expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
     expect(firestoreFake.documents).toHaveLength(0);
   });
 
@@ -142,14 +143,16 @@ describe('the resume check of the selected ride', () => {
     await resumeWith(data);
     await wait(RESUME_CHECK_DELAY_MS);
     await eventually(() => expect(stack()).toEqual(['SelectedRide', 'ModalHost']));
-    for (const [key, value] of Object.entries(reachedSheet)) {
-      expect(screen.getByText(`${key}: ${value}`)).toBeTruthy();
-    }
+    expect(placeholderLines('DestinationReachedScreen')).toEqual(
+      linesFor('DestinationReachedScreen', reachedSheet),
+    );
 
+    // The sheet clears the tray itself when it opens; the check adds nothing to that.
+    const clearedBySheet = cleared();
     await resumeWith(data);
     await wait(RESUME_CHECK_DELAY_MS);
     expect(stack()).toEqual(['SelectedRide', 'ModalHost']);
-    expect(cleared()).toBe(0);
+    expect(cleared()).toBe(clearedBySheet);
     expect(appLifecycleFake.observerCount).toBe(1);
   });
 

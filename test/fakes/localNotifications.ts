@@ -7,7 +7,9 @@ let androidSide = true;
 let granted = true;
 let onTap: real.NotificationTapHandler | undefined;
 const channels: real.NotificationChannelSettings[] = [];
+// In the tray now, and every one ever presented.
 const shown: real.LocalNotification[] = [];
+const presented: real.LocalNotification[] = [];
 
 export const localNotifications: real.LocalNotifications = {
   hasAndroidSide() {
@@ -27,6 +29,7 @@ export const localNotifications: real.LocalNotifications = {
   },
   async present(notification) {
     shown.push(notification);
+    presented.push(notification);
   },
   async dismissAll() {
     recordCall('localNotifications.dismissAll');
@@ -37,6 +40,7 @@ export const localNotifications: real.LocalNotifications = {
 export const localNotificationsFake = {
   channels,
   shown,
+  presented,
   withoutAndroidSide(): void {
     androidSide = false;
   },
@@ -55,4 +59,5 @@ onReset(() => {
   onTap = undefined;
   channels.length = 0;
   shown.length = 0;
+  presented.length = 0;
 });

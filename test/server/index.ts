@@ -4,6 +4,7 @@ import { startStandIn, type StandInServer } from './standInServer';
 export * from './multipart';
 export * from './pointSettings';
 export * from './standInServer';
+export * from './stripeStandIn';
 
 /**
  * Starts one stand-in for the test file, points `settings` at it, and gives every test a

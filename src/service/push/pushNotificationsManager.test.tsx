@@ -113,6 +113,11 @@ const ACCEPTED_LINE = ['TRIP ACCEPTED via foreground notification '];
 const DESTINATION = ['Android destination reached via foreground notification'];
 const DESTINATION_LINE = ['Destination via foreground notification '];
 
+const TRAY_CLEARING_SHEETS: SheetName[] = [
+  'DestinationReachedScreen',
+  'RoundDestinationReachedScreen',
+];
+
 interface Outcome {
   member?: Partial<Record<keyof LoginProvider, unknown>>;
   stack: string[];
@@ -412,24 +417,27 @@ describe('trip events', () => {
     const message = messageOf(data);
     await receive('foreground', message);
     await expectOutcome(outcome);
-    // Then the message itself, as the only notification, carrying its data for a tap.
+    // Then the message itself, as the only notification, carrying its data for a tap (the
+    // end-of-trip sheets clear the tray once they are up).
     expect(
-      localNotificationsFake.shown.map((shown) => [
+      localNotificationsFake.presented.map((shown) => [
         shown.title,
         shown.body,
         shown.details?.android.color,
       ]),
     ).toEqual([['Trip update', 'Your trip moved on', '#000000']]);
-    expect(JSON.parse(localNotificationsFake.shown[0]?.payload ?? '')).toEqual(data);
+    expect(JSON.parse(localNotificationsFake.presented[0]?.payload ?? '')).toEqual(data);
   });
 
   it.each(EVENTS)('%s, opened from the tray', async (_case, data, _foreground, outcome) => {
     await startOnHomeMap();
     await receive('tray', messageOf(data));
     await expectOutcome(outcome);
-    // The notification shown again on opening goes with the rest once routed.
+    // The notification shown again on opening goes with the rest once routed; the
+    // end-of-trip sheets clear the tray once more when they open.
     expect(localNotificationsFake.shown).toEqual([]);
-    expect(callsTo('localNotifications.dismissAll')).toHaveLength(1);
+    const sheetClears = TRAY_CLEARING_SHEETS.includes(outcome.sheet?.name as SheetName);
+    expect(callsTo('localNotifications.dismissAll')).toHaveLength(sheetClears ? 2 : 1);
   });
 
   it('while the upcoming rides are on screen, a scheduled-ride event reloads them in place', async () => {
@@ -782,7 +790,7 @@ describe('push handling started again', () => {
     expect(messagingFake.listenerCount()).toEqual({ foreground: 1, openedApp: 1 });
     await receive('foreground', messageOf(event('destinationReached')));
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
-    expect(localNotificationsFake.shown).toHaveLength(1);
+    expect(localNotificationsFake.presented).toHaveLength(1);
     expect(firestoreFake.documents).toHaveLength(1);
     await receive('tray', messageOf(event('tripCancel')));
     await act(async () => localNotificationsFake.tap(JSON.stringify(event('rideScheduleAccept'))));

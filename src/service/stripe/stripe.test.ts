@@ -245,3 +245,34 @@ describe('payment with a saved card, as the payment screens run it', () => {
     await expect(pay()).resolves.toBe(false);
   });
 });
+
+describe('idempotency keys and reading an intent back', () => {
+  it('every call that makes or confirms a payment carries the key it is given', async () => {
+    stand.server.answer('POST', '/v1/payment_intents', { body: { id: 'pi_5' } });
+    stand.server.answer('POST', '/v1/payment_intents/pi_5/confirm', {
+      body: { id: 'pi_5', status: 'succeeded' },
+    });
+    await PaymentServices.createPaymentIntent('2500', 'cus_1', 'on_session', 'key-new');
+    await PaymentWithSavedCard.payUsingCard(card, 'key-create');
+    await StripesServices.confirmPayment('pi_5', 'key-confirm');
+    await PaymentWithSavedCard.payUsingCard(card);
+    expect(stand.server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      'key-new',
+      'key-create',
+      'key-confirm',
+      undefined,
+    ]);
+  });
+
+  it.each<[string, Answer, string | null]>([
+    ['a paid intent', { body: { id: 'pi_5', status: 'succeeded' } }, 'succeeded'],
+    ['one still processing', { body: { id: 'pi_5', status: 'processing' } }, 'processing'],
+    ['an error answer', { status: 404, body: { error: { message: 'No such intent' } } }, null],
+    ['a body without a status', { body: { id: 'pi_5' } }, null],
+    ['no answer', { drop: true }, null],
+  ])('reads the status of %s', async (_case, answer, status) => {
+    stand.server.answer('GET', '/v1/payment_intents/pi_5', answer);
+    await expect(StripesServices.paymentIntentStatus('pi_5')).resolves.toBe(status);
+    expect(stand.server.requests[0]?.headers.authorization).toBe(`Bearer ${SECRET}`);
+  });
+});

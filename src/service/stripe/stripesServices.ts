@@ -2,9 +2,11 @@ import { settings } from '@/config/settings';
 import { ApiErrorResponseModel } from '@/models/stripe/apiErrorResponseModel';
 import { CardDetailsResponseModel } from '@/models/stripe/cardDetailsResponseModel';
 import { SavedCardListModel } from '@/models/stripe/savedCardListModel';
+import { parseJsonObject } from '@/models/json';
 import { ApiHelper, type ApiResultMap } from '@/network/apiHelper';
+import { log } from '@/utils/log';
 
-import { stripeUrl } from './stripeRest';
+import { getStripe, idempotencyHeader, stripeUrl } from './stripeRest';
 
 function serverUrl(path: string): string {
   return `${settings.serverRootUrl.replace(/\/$/, '')}${path}`;
@@ -28,11 +30,35 @@ export class StripesServices {
   /**
    * Confirms a payment intent. The id comes back only when Stripe reports the intent as
    * "succeeded": an intent that still requires action or is processing is not paid, and
-   * callers treat the empty id as a failed payment.
+   * callers treat the empty id as a failed payment. The same idempotency key makes Stripe
+   * answer a repeat as it answered the first.
    */
-  static confirmPayment(paymentIntentId: string): Promise<CardDetailsResponseModel> {
+  static confirmPayment(
+    paymentIntentId: string,
+    idempotencyKey?: string,
+  ): Promise<CardDetailsResponseModel> {
     const url = stripeUrl(`/v1/payment_intents/${encodeURIComponent(paymentIntentId)}/confirm`);
-    return new ApiHelper(url, settings.stripeSecretKey).post(confirmation);
+    return new ApiHelper(url, settings.stripeSecretKey, idempotencyHeader(idempotencyKey)).post(
+      confirmation,
+    );
+  }
+
+  /**
+   * The intent's status as Stripe holds it now ("succeeded", "processing", ...), or null when
+   * it cannot be read: no answer, an error answer or a body without a status.
+   */
+  static async paymentIntentStatus(paymentIntentId: string): Promise<string | null> {
+    try {
+      const response = await getStripe(
+        `/v1/payment_intents/${encodeURIComponent(paymentIntentId)}`,
+      );
+      if (response.status !== 200) return null;
+      const status = parseJsonObject(response.body, 'Payment intent').status;
+      return typeof status === 'string' ? status : null;
+    } catch (failure) {
+      log.debug(`Payment intent not read: ${String(failure)}`);
+      return null;
+    }
   }
 }
 
