@@ -1,3 +1,5 @@
+import { captureLog } from '@test/consoleGuard';
+
 import { log, scrub } from '@/utils/log';
 
 describe('scrub', () => {
@@ -37,5 +39,21 @@ describe('scrub', () => {
     // eslint-disable-next-line no-restricted-syntax -- proves the scrubbing
     log.crash('socket connected', { token: 'x' });
     expect(lines).toEqual(['socket connected {"token":"[hidden]"}']);
+  });
+});
+
+describe('the log door under test', () => {
+  it('prints nothing, and hands its lines to a test that captures them', () => {
+    const printed = [jest.spyOn(console, 'log'), jest.spyOn(console, 'error')];
+    const logged = captureLog();
+    log.debug('position', { latitude: 1.3 });
+    log.error('Sign-out after a refused request', new Error('store locked'));
+    expect(logged.lines).toEqual([
+      { level: 'debug', text: 'position {"latitude":1.3}' },
+      { level: 'error', text: 'Sign-out after a refused request Error: store locked' },
+    ]);
+    expect(logged.texts('error')).toHaveLength(1);
+    printed.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    printed.forEach((spy) => spy.mockRestore());
   });
 });

@@ -36,6 +36,26 @@ export function scrub(value: unknown, depth = 0): unknown {
 type Sink = (line: string) => void;
 const crashSinks: Sink[] = [];
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** Where the door's lines go: the console, unless something else is put in its place. */
+export interface LogOutput {
+  write(level: LogLevel, line: string): void;
+}
+
+const consoleOutput: LogOutput = {
+  write(level, line) {
+    if (level === 'debug') console.log(line);
+    else console[level](line);
+  },
+};
+let output: LogOutput = consoleOutput;
+
+/** Puts another output in place of the console; none puts the console back. */
+export function setLogOutput(next?: LogOutput): void {
+  output = next ?? consoleOutput;
+}
+
 function text(parts: unknown[]): string {
   return parts
     .map((part) => {
@@ -52,21 +72,21 @@ function text(parts: unknown[]): string {
 
 export const log = {
   debug(...parts: unknown[]): void {
-    if (__DEV__) console.log(text(parts));
+    if (__DEV__) output.write('debug', text(parts));
   },
   info(...parts: unknown[]): void {
-    console.info(text(parts));
+    output.write('info', text(parts));
   },
   warn(...parts: unknown[]): void {
-    console.warn(text(parts));
+    output.write('warn', text(parts));
   },
   error(...parts: unknown[]): void {
-    console.error(text(parts));
+    output.write('error', text(parts));
   },
   /** A short line for the crash reports (and the console). */
   crash(...parts: unknown[]): void {
     const line = text(parts);
-    if (__DEV__) console.log(line);
+    if (__DEV__) output.write('debug', line);
     crashSinks.forEach((sink) => sink(line));
   },
   /** Where crash-report lines go; start-up connects crash reporting here. */

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
-import { holdVersionCheck, stack } from '@test/appHarness';
+import { holdVersionCheck, stack, startApp } from '@test/appHarness';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { firebaseAppFake } from '@test/fakes/firebaseApp';
 import { fontsFake } from '@test/fakes/fonts';
@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 async function start() {
-  const view = render(<AppRoot startUp={startUp()} />);
+  const view = startApp();
   await screen.findByTestId('screen-SplashScreen');
   return view;
 }

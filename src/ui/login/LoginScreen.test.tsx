@@ -13,6 +13,7 @@ import {
   wait,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { expectConsole } from '@test/consoleGuard';
 import { deviceFake } from '@test/fakes/device';
 import { messagingFake } from '@test/fakes/messaging';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -157,6 +158,8 @@ describe('the sign-in screen', () => {
 
   it('sends nothing while the device has no push token', async () => {
     messagingFake.failToken();
+    // Without a token the splash's push set-up fails too, and says so.
+    expectConsole('error', 'Push handling did not start');
     await openSignIn(stand.server);
     typeInto('Email', 'ann@example.com');
     typeInto('Password', 'secret123');

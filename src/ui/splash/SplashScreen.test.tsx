@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentVersion, eventually, wait } from '@test/accountHarness';
 
 import { renderApp, stack } from '@test/appHarness';
-import { callNames } from '@test/fakes/platformCalls';
+import { callsTo } from '@test/fakes/platformCalls';
 import { deviceFake } from '@test/fakes/device';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -60,7 +60,8 @@ describe('the splash screen', () => {
     const request = await stand.server.waitForRequest('GET', '/api/version');
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
-    expect(callNames()).toContain('messaging.requestPermission');
+    // Start-up asks once, the splash's push handling once more.
+    expect(callsTo('messaging.requestPermission')).toHaveLength(2);
     expect(read(LoginProvider).deviceVersion).toBe('15');
     expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
   });
