@@ -18,7 +18,7 @@ import { TripRequest } from '@/models/trip/tripRequest';
 import { httpFake } from '@test/fakes/http';
 import { startStandIn, withStandIn, type Answer } from '@test/server';
 
-import { ApiClient, RequestError } from './apiClient';
+import { ApiClient, InvalidPathValue, REST_TIMEOUT_MS, RequestError } from './apiClient';
 
 const stand = withStandIn();
 const AUTH = 'Bearer tok-1';
@@ -375,18 +375,47 @@ describe('composing a call', () => {
     expect(stand.server.requests[1]?.rawHeaders).toContainEqual(['Authorization', 'Bearer']);
   });
 
-  it('percent-encodes ids so that they cannot change the path', async () => {
-    stand.server.answer('PUT', '/api/customer/trip-schedule/1%2F..%3Fx%3D1/cancel', {
-      body: success,
-    });
-    await new ApiClient().cancelSchedule(AUTH, ACC, '1/..?x=1');
-    expect(stand.server.requests[0]?.path).toBe(
-      '/api/customer/trip-schedule/1%2F..%3Fx%3D1/cancel',
-    );
+  const idCalls: [string, (client: ApiClient, id: string) => Promise<unknown>][] = [
+    ['expireStatusUpdate', (c, id) => c.expireStatusUpdate(AUTH, ACC, id)],
+    ['cancelStatusUpdate', (c, id) => c.cancelStatusUpdate(AUTH, ACC, id)],
+    ['destinationUpdate', (c, id) => c.destinationUpdate(AUTH, ACC, id)],
+    [
+      'scheduleTripUpdateRequest',
+      (c, id) => c.scheduleTripUpdateRequest(AUTH, ACC, bodies.editSchedule, id),
+    ],
+    ['cancelSchedule', (c, id) => c.cancelSchedule(AUTH, ACC, id)],
+  ];
+  const badIds = [
+    '..',
+    '.',
+    '',
+    ' 57',
+    '57 ',
+    '-1',
+    '5.7',
+    '1/../cancel',
+    '57?x=1',
+    '%2E%2E',
+    '٥٧',
+  ];
+
+  it.each(
+    idCalls.flatMap(([name, run]) =>
+      badIds.map((id) => [name, JSON.stringify(id), id, run] as const),
+    ),
+  )('%s refuses the id %s without a request', async (_name, _shown, id, run) => {
+    await expect(run(new ApiClient(), id)).rejects.toBeInstanceOf(InvalidPathValue);
+    expect(httpFake.calls).toHaveLength(0);
+  });
+
+  it('takes an id of decimal digits as it is', async () => {
+    stand.server.answer('PUT', '/api/customer/trip/0057/customer-ride-cancel', { body: success });
+    await new ApiClient().cancelStatusUpdate(AUTH, ACC, '0057');
+    expect(stand.server.requests[0]?.path).toBe('/api/customer/trip/0057/customer-ride-cancel');
   });
 
   it('refuses a page number that is not an integer before sending', async () => {
-    expect(() => new ApiClient().tripListing(AUTH, ACC, 1.5)).toThrow(RangeError);
+    await expect(new ApiClient().tripListing(AUTH, ACC, 1.5)).rejects.toThrow(RangeError);
     expect(stand.server.requests).toHaveLength(0);
   });
 
@@ -460,6 +489,36 @@ describe('failures', () => {
       expect((error as RequestError).answer).toBeNull();
       expect((error as RequestError).status).toBeNull();
     }
+  });
+
+  it('gives up after 30 seconds without an answer, with RequestError and no answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      stand.server.answer('GET', '/api/customer/user', { hang: true });
+      let settled: unknown = 'pending';
+      const pending = new ApiClient().getUserDetails(AUTH, ACC).catch((error: unknown) => {
+        settled = error;
+      });
+      await stand.server.waitForRequest('GET', '/api/customer/user');
+      jest.advanceTimersByTime(REST_TIMEOUT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await pending;
+      expect(settled).toBeInstanceOf(RequestError);
+      expect((settled as RequestError).answer).toBeNull();
+      expect(REST_TIMEOUT_MS).toBe(30_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the authorization a failed request went out with, out of sight', async () => {
+    stand.server.answer('GET', '/api/customer/user', { status: 401, body: {} });
+    const error = (await failure(() => new ApiClient().getUserDetails(AUTH, ACC))) as RequestError;
+    expect(error.sentAuthorization).toBe(AUTH);
+    expect(Object.keys(error)).not.toContain('sentAuthorization');
+    expect(JSON.stringify(error)).not.toContain('tok-1');
   });
 
   it.each<[string, unknown]>([
