@@ -4,7 +4,7 @@ import { CardDetailsResponseModel } from '@/models/stripe/cardDetailsResponseMod
 import { SavedCardListModel } from '@/models/stripe/savedCardListModel';
 import { ApiHelper, type ApiResultMap } from '@/network/apiHelper';
 
-import { stripeUrl } from './stripeRest';
+import { isStripeId, stripeBearer, stripeUrl } from './stripeRest';
 
 function serverUrl(path: string): string {
   return `${settings.serverRootUrl.replace(/\/$/, '')}${path}`;
@@ -18,11 +18,11 @@ export class StripesServices {
     );
   }
 
-  static deleteCard(paymentMethodId: string, token: string): Promise<ApiErrorResponseModel> {
-    const url = serverUrl(
-      `/api/customer/card-deletes?card_id=${encodeURIComponent(paymentMethodId)}`,
-    );
-    return new ApiHelper(url, token).delete((map) => ApiErrorResponseModel.fromJson(map));
+  static async deleteCard(paymentMethodId: string, token: string): Promise<ApiErrorResponseModel> {
+    const converter = (map: ApiResultMap) => ApiErrorResponseModel.fromJson(map);
+    if (!isStripeId(paymentMethodId)) return ApiHelper.unsent(converter, 'not a card id');
+    const url = serverUrl(`/api/customer/card-deletes?card_id=${paymentMethodId}`);
+    return new ApiHelper(url, token).delete(converter);
   }
 
   /**
@@ -30,9 +30,16 @@ export class StripesServices {
    * "succeeded": an intent that still requires action or is processing is not paid, and
    * callers treat the empty id as a failed payment.
    */
-  static confirmPayment(paymentIntentId: string): Promise<CardDetailsResponseModel> {
-    const url = stripeUrl(`/v1/payment_intents/${encodeURIComponent(paymentIntentId)}/confirm`);
-    return new ApiHelper(url, settings.stripeSecretKey).post(confirmation);
+  static async confirmPayment(paymentIntentId: string): Promise<CardDetailsResponseModel> {
+    if (!isStripeId(paymentIntentId)) return ApiHelper.unsent(confirmation, 'not an intent id');
+    let bearer: string;
+    try {
+      bearer = await stripeBearer();
+    } catch (error) {
+      return ApiHelper.unsent(confirmation, `no token (${String(error)})`);
+    }
+    const url = stripeUrl(`/v1/payment_intents/${paymentIntentId}/confirm`);
+    return new ApiHelper(url, bearer).post(confirmation);
   }
 }
 
