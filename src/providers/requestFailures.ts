@@ -26,7 +26,7 @@ export function answerMessage(failure: RequestError): string {
 
 /**
  * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 also signs the member out. Anything that is not a failed
+ * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that is not a failed
  * exchange (an answer that does not decode) is dropped without a word.
  */
 export function reportRequestFailure(failure: unknown): void {
@@ -36,9 +36,15 @@ export function reportRequestFailure(failure: unknown): void {
     return;
   }
   if (failure.status === 401 || failure.status === 403) {
+    // Said only when the refusal is the current sign-in's, which then ends; a refusal of an
+    // earlier sign-in, or a repeat, is nobody's business now.
     read(LoginProvider)
-      .appLogout()
+      .appLogout({
+        refusedWith: failure.sentAuthorization,
+        onSignOut: () => ToastAtTop.showToast(answerMessage(failure)),
+      })
       .catch((error: unknown) => log.error('Sign-out after a refused request', error));
+    return;
   }
   ToastAtTop.showToast(answerMessage(failure));
 }
