@@ -26,8 +26,8 @@ export function answerMessage(failure: RequestError): string {
 
 /**
  * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that is not a failed
- * exchange (an answer that does not decode) is dropped without a word.
+ * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that
+ * is not a failed exchange (an answer that does not decode) is dropped without a word.
  */
 export function reportRequestFailure(failure: unknown): void {
   if (!(failure instanceof RequestError)) return;
