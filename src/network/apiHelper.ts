@@ -74,6 +74,19 @@ export class ApiHelper {
     private readonly extraHeaders: HttpHeaders = {},
   ) {}
 
+  /**
+   * The outcome of a request that is not sent (its address would be unsafe, or its token
+   * cannot be read): the converter gets the unknown-failure map, as for any other failure.
+   */
+  static unsent<T>(converter: ApiConverter<T>, reason: string): T {
+    log.debug(`Request not sent: ${reason}`);
+    return converter({
+      success: false,
+      statusMessage: null,
+      responseStatus: ApiResponseStatus.unknownError,
+    });
+  }
+
   get<T>(converter: ApiConverter<T>): Promise<T> {
     this.methodName = 'GET';
     return this._callApi(this.send(), converter);

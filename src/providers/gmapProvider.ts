@@ -686,13 +686,46 @@ export class GMapProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // The ride map's position subscription and socket.
+  // The ride map's position subscription and socket, closed and dropped.
   private endLiveTrip(): void {
     this.liveLocationSubscription?.cancel();
+    this.liveLocationSubscription = undefined;
     if (this.liveTripSocket) {
-      this.liveTripSocket.disconnect();
-      this.liveTripSocket.dispose();
+      const socket = this.liveTripSocket;
+      this.liveTripSocket = undefined;
+      socket.disconnect();
+      socket.dispose();
     }
+  }
+
+  /**
+   * What sign-out leaves behind of the member beyond the logout reset: the live trip's socket
+   * and position stream (closed and dropped), the places, texts, route points, cars and
+   * chauffeur positions, and a pending request. The phone's own position and address stay.
+   */
+  forgetMember(): void {
+    this.endLiveTrip();
+    this.pickUpAddress = undefined;
+    this.dropOffAddress = undefined;
+    this.pickUpLatLng = undefined;
+    this.dropOffLatLng = undefined;
+    this.durationSeconds = undefined;
+    this.polylineCoordinates.length = 0;
+    this.nearByCars.length = 0;
+    this.driverLocations.length = 0;
+    this.timeLeftList.length = 0;
+    this.circles.clear();
+    this.dropOffText = '';
+    this.pickUpText = '';
+    this.distanceText = '';
+    this.durationText = '';
+    this.fetchedDurationText = '';
+    this.driverToPickUpDurationText = '';
+    this.driverToDestinationDurationText = '';
+    this.isConfirmRideRequest = false;
+    this.isPickUpStatus = false;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   // What every reset clears: the list, the markers, the pick-up, the car icon, the route line.

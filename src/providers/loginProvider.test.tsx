@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, memberDetails, settle, signInAnswer, wait } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { crashReportingFake } from '@test/fakes/crashReporting';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -17,6 +18,7 @@ import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { SignUpUser } from '@/models/login/requestBodies';
 import { SignUpUser as SignUpUserRecord } from '@/models/login/requestBodies';
+import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 const stand = withStandIn();
@@ -467,6 +469,8 @@ describe('logout', () => {
             'countryStates',
             'session',
             'loggingOut',
+            'signingIn',
+            'endedSignIns',
           ].includes(key) &&
           !(value instanceof Object && 'notifyListeners' in value),
       ),
@@ -497,14 +501,17 @@ describe('logout', () => {
     expect(toasts).toEqual(['Log out successfully']);
   });
 
-  it('keeps the member signed in where the store cannot be emptied', async () => {
+  it('signs the member out all the same where the store cannot be emptied', async () => {
     await signedInMember();
-    secureStoreFake.failNext();
+    jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    secureStoreFake.failNext(undefined, 'deleteItem');
     await act(() => login().appLogout());
-    expect(stack()).toEqual(['HomePage', 'Trips']);
-    expect(toasts).toEqual([]);
-    expect(login()).toMatchObject({ userName: 'Ann', tripId: 31 });
-    expect(secureStoreFake.entries.get('authKey')).toBe(TOKEN);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(toasts).toEqual(['Log out successfully']);
+    expect(memberPart(login())).toEqual(memberPart(new LoginProvider()));
+    // Only the key that failed is left, and crash reporting heard of it.
+    expect([...secureStoreFake.entries.keys()]).toEqual(['authKey']);
+    expect(crashReportingFake.errors).toHaveLength(1);
   });
 
   it('does not take over a details answer that comes after the logout', async () => {

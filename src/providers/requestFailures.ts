@@ -42,18 +42,14 @@ export function reportRequestFailureOnSnackBar(failure: RequestError): void {
     showErrorSnackBar(networkFailureText());
     return;
   }
+  if (signOutIfRefused(failure, () => showErrorSnackBar(answerMessage(failure)))) return;
   showErrorSnackBar(answerMessage(failure));
-  if (failure.status === 401 || failure.status === 403) {
-    read(LoginProvider)
-      .appLogout()
-      .catch((error: unknown) => log.error('Sign-out after a refused request', error));
-  }
 }
 
 /**
  * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 also signs the member out. Anything that is not a failed
- * exchange (an answer that does not decode) is dropped without a word.
+ * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that
+ * is not a failed exchange (an answer that does not decode) is dropped without a word.
  */
 export function reportRequestFailure(failure: unknown): void {
   if (!(failure instanceof RequestError)) return;
@@ -61,16 +57,20 @@ export function reportRequestFailure(failure: unknown): void {
     ToastAtTop.showToast(networkFailureText());
     return;
   }
-  signOutIfRefused(failure);
+  if (signOutIfRefused(failure, () => ToastAtTop.showToast(answerMessage(failure)))) return;
   ToastAtTop.showToast(answerMessage(failure));
 }
 
-/** Signs the member out when the service refused the sign-in (401 or 403); says whether. */
-export function signOutIfRefused(failure: unknown): boolean {
+/**
+ * A refusal (401 or 403) of the current sign-in signs the member out, and `onSignOut` runs
+ * when it does; a refusal of an earlier sign-in, or a repeat, is nobody's business now. Says
+ * whether the failure was a refusal.
+ */
+export function signOutIfRefused(failure: unknown, onSignOut?: () => void): boolean {
   if (!(failure instanceof RequestError)) return false;
   if (failure.status !== 401 && failure.status !== 403) return false;
   read(LoginProvider)
-    .appLogout()
+    .appLogout({ refusedWith: failure.sentAuthorization, onSignOut })
     .catch((error: unknown) => log.error('Sign-out after a refused request', error));
   return true;
 }

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'timers/promises';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
@@ -23,20 +25,26 @@ const liveLocation: Screen = {
   },
 };
 
-const go = (fn: () => void) => act(fn);
+// A screen shown by the step finishes its first frame (the sign-in screen reads the device
+// and the push token then) before the test looks.
+const go = (fn: () => void) =>
+  act(async () => {
+    fn();
+    await sleep(40);
+  });
 
 describe('Routes', () => {
   it('goTo from the splash screen leaves the home map as the only page', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     expect(stack()).toEqual(['HomePage']);
     expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
   });
 
   it('goToNext pushes the screen with its params, keeping the page beneath', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), liveLocation));
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(screen.getByText('dropOffPlace: Changi Airport')).toBeTruthy();
     expect(screen.getByText('isRunningRide: false')).toBeTruthy();
@@ -44,10 +52,10 @@ describe('Routes', () => {
 
   it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), liveLocation));
     let sheet: ReturnType<typeof Modals.openSheet> | undefined;
-    go(() => {
+    await go(() => {
       sheet = Modals.openSheet(
         'TimerBottomSheet',
         { isRunningRide: false },
@@ -55,7 +63,7 @@ describe('Routes', () => {
       );
     });
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
-    go(() => routes.replace(navigatorContext()));
+    await go(() => routes.replace(navigatorContext()));
     expect(stack()).toEqual(['LoginScreen']);
     expect(sheet?.isOpen()).toBe(false);
     await expect(sheet?.closed).resolves.toBeUndefined();
@@ -63,12 +71,12 @@ describe('Routes', () => {
 
   it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {
     await renderApp();
-    go(() => routes.replace(navigatorContext()));
-    go(() => routes.goToNext(navigatorContext(), { name: 'ForgotPasswordScreen' }));
-    go(() => routes.goToNext(navigatorContext(), { name: 'OTPScreen' }));
-    go(() => routes.pushReplacement(navigatorContext()));
+    await go(() => routes.replace(navigatorContext()));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'ForgotPasswordScreen' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'OTPScreen' }));
+    await go(() => routes.pushReplacement(navigatorContext()));
     expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'ResetPasswordScreen']);
-    go(() => NavigationService.navigatorKey.goBack());
+    await go(() => NavigationService.navigatorKey.goBack());
     expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen']);
   });
 
@@ -82,8 +90,8 @@ describe('Routes', () => {
         NavigationService.navigatorKey.dispatch({ source: 'splash-key', ...action } as never);
       },
     };
-    go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
     expect(stack()).toEqual(['SplashScreen', 'Trips']);
     expect(dispatched).toEqual([expect.objectContaining({ type: 'REPLACE', source: undefined })]);
   });

@@ -1,7 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
-import { linesFor, openSheets, panelLook, placeholderLines, tripValues } from '@test/tripHarness';
+import {
+  flush,
+  linesFor,
+  openSheets,
+  panelLook,
+  placeholderLines,
+  tripValues,
+} from '@test/tripHarness';
 
 import { Modals, type SheetOptions } from './modals';
 import { NavigationService } from './navigationService';
@@ -247,6 +254,8 @@ describe('tripFlow sheets', () => {
     async (_case, open, name, values, options, height, colour) => {
       await overHomeMap();
       act(open);
+      // A built sheet starts its own work (the stored token, its report) when it opens.
+      await flush();
       expect(stack()).toEqual(['HomePage', 'ModalHost']);
       expect(openSheets()).toEqual([{ name, options }]);
       expect(placeholderLines(name)).toEqual(linesFor(name, values));
@@ -271,7 +280,9 @@ describe('tripFlow sheets', () => {
     act(() => {
       first = tripFlow.destinationReached(destination);
     });
+    await flush();
     act(() => tripFlow.tip(tip, 'giveTip'));
+    await flush();
     act(() => {
       second = tripFlow.destinationReached({ ...destination, distance: '21.0 km' });
     });
@@ -286,6 +297,7 @@ describe('tripFlow sheets', () => {
     act(() => {
       second = tripFlow.destinationReached(destination);
     });
+    await flush();
     expect(second).not.toBe(first);
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
   });

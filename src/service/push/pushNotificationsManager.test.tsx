@@ -19,7 +19,6 @@ import {
   tripValues,
 } from '@test/tripHarness';
 
-import { crashReporting } from '@/platform/crashReporting';
 import type { PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -28,13 +27,10 @@ import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { SheetOptions } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { SheetName } from '@/service/navigator/routeTypes';
-import { log } from '@/utils/log';
 
 import { PushNotificationsManager } from './pushNotificationsManager';
 
 const stand = withStandIn();
-// Start-up connects crash reporting; these tests start at the root view.
-log.addCrashSink((line) => crashReporting.log(line));
 
 type Road = 'foreground' | 'tray';
 type Payload = Record<string, string>;

@@ -6,7 +6,7 @@ import { parseJsonObject } from '@/models/json';
 import { ApiHelper, type ApiResultMap } from '@/network/apiHelper';
 import { log } from '@/utils/log';
 
-import { getStripe, idempotencyHeader, stripeUrl } from './stripeRest';
+import { getStripe, idempotencyHeader, isStripeId, stripeBearer, stripeUrl } from './stripeRest';
 
 function serverUrl(path: string): string {
   return `${settings.serverRootUrl.replace(/\/$/, '')}${path}`;
@@ -20,11 +20,11 @@ export class StripesServices {
     );
   }
 
-  static deleteCard(paymentMethodId: string, token: string): Promise<ApiErrorResponseModel> {
-    const url = serverUrl(
-      `/api/customer/card-deletes?card_id=${encodeURIComponent(paymentMethodId)}`,
-    );
-    return new ApiHelper(url, token).delete((map) => ApiErrorResponseModel.fromJson(map));
+  static async deleteCard(paymentMethodId: string, token: string): Promise<ApiErrorResponseModel> {
+    const converter = (map: ApiResultMap) => ApiErrorResponseModel.fromJson(map);
+    if (!isStripeId(paymentMethodId)) return ApiHelper.unsent(converter, 'not a card id');
+    const url = serverUrl(`/api/customer/card-deletes?card_id=${paymentMethodId}`);
+    return new ApiHelper(url, token).delete(converter);
   }
 
   /**
@@ -33,14 +33,19 @@ export class StripesServices {
    * callers treat the empty id as a failed payment. The same idempotency key makes Stripe
    * answer a repeat as it answered the first.
    */
-  static confirmPayment(
+  static async confirmPayment(
     paymentIntentId: string,
     idempotencyKey?: string,
   ): Promise<CardDetailsResponseModel> {
-    const url = stripeUrl(`/v1/payment_intents/${encodeURIComponent(paymentIntentId)}/confirm`);
-    return new ApiHelper(url, settings.stripeSecretKey, idempotencyHeader(idempotencyKey)).post(
-      confirmation,
-    );
+    if (!isStripeId(paymentIntentId)) return ApiHelper.unsent(confirmation, 'not an intent id');
+    let bearer: string;
+    try {
+      bearer = await stripeBearer();
+    } catch (error) {
+      return ApiHelper.unsent(confirmation, `no token (${String(error)})`);
+    }
+    const url = stripeUrl(`/v1/payment_intents/${paymentIntentId}/confirm`);
+    return new ApiHelper(url, bearer, idempotencyHeader(idempotencyKey)).post(confirmation);
   }
 
   /**
@@ -48,10 +53,9 @@ export class StripesServices {
    * it cannot be read: no answer, an error answer or a body without a status.
    */
   static async paymentIntentStatus(paymentIntentId: string): Promise<string | null> {
+    if (!isStripeId(paymentIntentId)) return null;
     try {
-      const response = await getStripe(
-        `/v1/payment_intents/${encodeURIComponent(paymentIntentId)}`,
-      );
+      const response = await getStripe(`/v1/payment_intents/${paymentIntentId}`);
       if (response.status !== 200) return null;
       const status = parseJsonObject(response.body, 'Payment intent').status;
       return typeof status === 'string' ? status : null;
