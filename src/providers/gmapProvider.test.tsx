@@ -465,7 +465,8 @@ describe('resets', () => {
     await act(() => map.backToHome());
     await stand.server.waitForRequest('GET', '/api/customer/user');
 
-    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose']);
+    // The home map, once open, cancels the ride's stored position stream once more.
+    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose', 'subscription']);
     expect(state(map)).toMatchObject({ icons: false, dropOff: true, fields: ['', ''], shapes: 0 });
     expect([
       login.driverArriving,

@@ -1,6 +1,7 @@
 import { pointSettingsAt } from './pointSettings';
 import { startStandIn, type StandInServer } from './standInServer';
 
+export * from './bookingAnswers';
 export * from './multipart';
 export * from './pointSettings';
 export * from './standInServer';

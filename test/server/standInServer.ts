@@ -92,6 +92,7 @@ export class StandInServer {
   private readonly answers = new Map<string, AnswerSource>();
   private readonly onceAnswers = new Map<string, AnswerSource[]>();
   private readonly acks = new Map<string, (...args: unknown[]) => unknown>();
+  private readonly replies = new Map<string, (emission: Emission) => void>();
   private readonly requestWaiters: Waiter<RecordedRequest>[] = [];
   private readonly emissionWaiters: Waiter<Emission>[] = [];
   private readonly connectionWaiters: Waiter<SocketConnection>[] = [];
@@ -181,6 +182,18 @@ export class StandInServer {
     return this;
   }
 
+  /**
+   * Answers each emission of the event as the service does, with events of its own to the
+   * socket that emitted it: `reply` gives the event name and its arguments, or nothing.
+   */
+  replyTo(event: string, reply: (emission: Emission) => [string, ...unknown[]] | undefined): this {
+    this.replies.set(event, (emission) => {
+      const answer = reply(emission);
+      if (answer) this.emitTo(emission.socketId, ...answer);
+    });
+    return this;
+  }
+
   /** Emits an event to every connected client, or to one socket by id. */
   emit(event: string, ...args: unknown[]): void {
     this.io.emit(event, ...args);
@@ -204,6 +217,7 @@ export class StandInServer {
     this.answers.clear();
     this.onceAnswers.clear();
     this.acks.clear();
+    this.replies.clear();
     this.requests.length = 0;
     this.emissions.length = 0;
     this.connections.length = 0;
@@ -343,6 +357,7 @@ export class StandInServer {
       this.settle(this.emissionWaiters, emission);
       const reply = this.acks.get(event);
       if (ack && reply) ack(reply(...emission.args));
+      this.replies.get(event)?.(emission);
     });
     socket.on('disconnect', () => this.sockets.delete(socket.id));
   }

@@ -38,6 +38,9 @@ const phase = (heightFraction: number): SheetOptions => ({
   draggable: false,
 });
 
+// The destination-reached sheet last opened, to tell whether it is still on show.
+let destinationReachedSheet: ModalHandle | undefined;
+
 export const tripFlow = {
   driverLiveLocation(params: RootStackParamList['DriverLiveLocation'], how: Arrival): void {
     openScreen('DriverLiveLocation', params, how);
@@ -95,12 +98,13 @@ export const tripFlow = {
 
   /**
    * The waiting sheet: from a trip event or the ride map it cannot be dragged away; from a
-   * clock item it can.
+   * clock item it can; over the home map at start it is a fixed phase sheet.
    */
   roundTripTimer(
     params: SheetParamList['RoundTripTimerScreen'],
-    from: 'trip' | 'clock',
+    from: 'trip' | 'clock' | 'home',
   ): ModalHandle {
+    if (from === 'home') return openSheet('RoundTripTimerScreen', params, phase(0.6));
     return openSheet('RoundTripTimerScreen', params, {
       heightFraction: 0.6,
       dismissible: true,
@@ -109,7 +113,17 @@ export const tripFlow = {
   },
 
   destinationReached(params: SheetParamList['DestinationReachedScreen']): ModalHandle {
-    return openSheet('DestinationReachedScreen', params, phase(0.72));
+    destinationReachedSheet = openSheet('DestinationReachedScreen', params, phase(0.72));
+    return destinationReachedSheet;
+  },
+
+  /**
+   * The destination-reached sheet unless one is open already: several checks may find the
+   * same finished ride, and a second sheet would stack over the first.
+   */
+  destinationReachedOnce(params: SheetParamList['DestinationReachedScreen']): ModalHandle {
+    if (destinationReachedSheet?.isOpen()) return destinationReachedSheet;
+    return tripFlow.destinationReached(params);
   },
 
   /** The invoice; the system back does not close it. */
