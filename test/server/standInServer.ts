@@ -109,7 +109,13 @@ export class StandInServer {
       this.netSockets.add(socket);
       socket.on('close', () => this.netSockets.delete(socket));
     });
-    this.io = new SocketServer(this.httpServer, { serveClient: false });
+    // Heartbeats an hour apart: both ends time them with the test's clock, and a test that
+    // moves fake time by minutes must not have the client give up on a quiet server.
+    this.io = new SocketServer(this.httpServer, {
+      serveClient: false,
+      pingInterval: 3_600_000,
+      pingTimeout: 3_600_000,
+    });
     this.io.on('connection', (socket) => this.onSocket(socket));
   }
 
@@ -206,6 +212,11 @@ export class StandInServer {
   /** Ends one client's connection from the server's side. */
   disconnectSocket(socketId: string): void {
     this.sockets.get(socketId)?.disconnect(true);
+  }
+
+  /** Cuts one client's connection as a network fault would; the client reconnects itself. */
+  dropConnection(socketId: string): void {
+    this.sockets.get(socketId)?.conn.close();
   }
 
   get connectedSocketIds(): string[] {
