@@ -148,3 +148,33 @@ export function nearbyCar(vehicleId: number, name: string, extra: Record<string,
     ...extra,
   };
 }
+
+/** Google's answers for a search that finds "Marina Bay Sands" and routes to it. */
+export function answerMarinaBaySearch(server: StandInServer): void {
+  server.answer(
+    'GET',
+    GOOGLE_PATHS.autocomplete,
+    autocompleteAnswer([suggestion('p1', 'Marina Bay Sands', '10 Bayfront Ave')]),
+  );
+  server.answer(
+    'GET',
+    GOOGLE_PATHS.details,
+    placeDetailsAnswer(
+      'Marina Bay Sands',
+      'Marina Bay Sands, 10 Bayfront Ave, Singapore 018956',
+      1.2834,
+      103.8607,
+    ),
+  );
+  server.answer('GET', GOOGLE_PATHS.directions, directionsAnswer());
+}
+
+/** The chauffeur-coming map's values when the home map restores `runningRide`. */
+export const restoredChauffeurComing = {
+  tripId: '42',
+  driverId: '9',
+  driverName: 'Ravi',
+  driverImage: 'https://img.example/ravi.png',
+  rating: '4.8',
+  isRunningRide: true,
+};

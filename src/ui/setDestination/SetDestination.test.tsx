@@ -10,12 +10,11 @@ import { mapViewFake } from '@test/fakes/mapView';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { systemBackFake } from '@test/fakes/systemBack';
 import {
+  answerMarinaBaySearch,
   answerSignedIn,
   autocompleteAnswer,
-  directionsAnswer,
   GOOGLE_PATHS,
   nearbyCar,
-  placeDetailsAnswer,
   suggestion,
   USER_PATH,
   withStandIn,
@@ -303,22 +302,7 @@ describe('the place search', () => {
 
 describe('from a suggestion to a car', () => {
   async function routeDrawn(cars: unknown[]): Promise<void> {
-    stand.server.answer(
-      'GET',
-      GOOGLE_PATHS.autocomplete,
-      autocompleteAnswer([suggestion('p1', 'Marina Bay Sands', '10 Bayfront Ave')]),
-    );
-    stand.server.answer(
-      'GET',
-      GOOGLE_PATHS.details,
-      placeDetailsAnswer(
-        'Marina Bay Sands',
-        'Marina Bay Sands, 10 Bayfront Ave, Singapore 018956',
-        1.2834,
-        103.8607,
-      ),
-    );
-    stand.server.answer('GET', GOOGLE_PATHS.directions, directionsAnswer());
+    answerMarinaBaySearch(stand.server);
     stand.server.replyTo('sendVehiclesData', () => ['vehiclesData', cars]);
     await openDestination();
     await firstEmission();

@@ -13,6 +13,7 @@ import {
   answerSignedIn,
   memberRecord,
   memberWithRide,
+  restoredChauffeurComing,
   USER_PATH,
   withStandIn,
   type RunningRideJson,
@@ -276,14 +277,7 @@ describe('the system back on the home map', () => {
   });
 });
 
-const RAVI = {
-  tripId: '42',
-  driverId: '9',
-  driverName: 'Ravi',
-  driverImage: 'https://img.example/ravi.png',
-  rating: '4.8',
-  isRunningRide: true,
-};
+const RAVI = restoredChauffeurComing;
 const RIDE_TO_DESTINATION = {
   pickUpPlace: '1 Orchard Rd',
   dropOffPlace: 'Marina Bay Sands',
