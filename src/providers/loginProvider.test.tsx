@@ -453,6 +453,7 @@ describe('logout', () => {
       body: { success: true, message: 'Authorized' },
     });
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
   }
 

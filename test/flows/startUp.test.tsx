@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import { settle } from '@test/accountHarness';
 import { holdVersionCheck, stack } from '@test/appHarness';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { firebaseAppFake } from '@test/fakes/firebaseApp';
@@ -8,6 +9,7 @@ import { fontsFake } from '@test/fakes/fonts';
 import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { messagingFake } from '@test/fakes/messaging';
 import { callNames, callsTo } from '@test/fakes/platformCalls';
+import { answerSignedIn, withStandIn } from '@test/server';
 
 import { AppRoot } from '@/App';
 import { firebaseMessagingBackgroundHandler, main, startUp } from '@/main';
@@ -196,6 +198,10 @@ describe('the root view', () => {
 });
 
 describe('crash reporting', () => {
+  // The home map asks the service for the token check and the cards when it opens.
+  const stand = withStandIn();
+  beforeEach(() => answerSignedIn(stand.server));
+
   it('takes the errors the framework reports, and the app keeps running', async () => {
     await start();
     jest.spyOn(log, 'error').mockImplementation(() => undefined);
@@ -204,6 +210,7 @@ describe('crash reporting', () => {
     expect(crashReportingFake.errors).toEqual([{ error: failure, fatal: true }]);
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
+    await settle();
   });
 
   it('receives the log lines meant for it', async () => {

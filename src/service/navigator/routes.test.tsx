@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { settle } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { answerSignedIn, withStandIn } from '@test/server';
 
 import { Modals } from './modals';
 import { NavigationService } from './navigationService';
@@ -25,10 +27,15 @@ const liveLocation: Screen = {
 
 const go = (fn: () => void) => act(fn);
 
+// The home map asks the service for the member's token check and cards when it opens.
+const stand = withStandIn();
+beforeEach(() => answerSignedIn(stand.server));
+
 describe('Routes', () => {
   it('goTo from the splash screen leaves the home map as the only page', async () => {
     await renderApp();
     go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     expect(stack()).toEqual(['HomePage']);
     expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
   });
@@ -36,6 +43,7 @@ describe('Routes', () => {
   it('goToNext pushes the screen with its params, keeping the page beneath', async () => {
     await renderApp();
     go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     go(() => routes.goToNext(navigatorContext(), liveLocation));
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(screen.getByText('dropOffPlace: Changi Airport')).toBeTruthy();
@@ -45,6 +53,7 @@ describe('Routes', () => {
   it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {
     await renderApp();
     go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     go(() => routes.goToNext(navigatorContext(), liveLocation));
     let sheet: ReturnType<typeof Modals.openSheet> | undefined;
     go(() => {
@@ -83,6 +92,7 @@ describe('Routes', () => {
       },
     };
     go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
     expect(stack()).toEqual(['SplashScreen', 'Trips']);
     expect(dispatched).toEqual([expect.objectContaining({ type: 'REPLACE', source: undefined })]);

@@ -272,8 +272,9 @@ describe('the system back on the home map', () => {
 
   it('opens the menu from its icon', async () => {
     await openHome();
+    expect(screen.getByTestId('side-drawer').props.accessibilityState).toEqual({ expanded: false });
     fireEvent.press(screen.getByLabelText('Menu'));
-    expect(screen.getByTestId('screen-DrawerScreen')).toBeTruthy();
+    expect(screen.getByTestId('side-drawer').props.accessibilityState).toEqual({ expanded: true });
   });
 });
 

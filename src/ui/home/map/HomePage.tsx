@@ -11,7 +11,7 @@ import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useSelect } from '@/providers/providers';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
@@ -80,9 +80,12 @@ function noRideRuns(login: LoginProvider): boolean {
 
 /** The member's home: greeting, the map around the device, the where-to box, the drawer. */
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
-  const map = useWatch(GMapProvider);
-  const theme = useWatch(ThemeProvider);
-  const login = useWatch(LoginProvider);
+  // Only what the page shows rebuilds it; the holders notify for much else.
+  const here = useSelect(GMapProvider, (map) => map.currentLatLng);
+  const currentAddress = useSelect(GMapProvider, (map) => map.currentAddress);
+  const accentColor = useSelect(ThemeProvider, (theme) => theme.accentColor);
+  const resumeLoading = useSelect(LoginProvider, (login) => login.resumeLoading);
+  const profileImage = useSelect(LoginProvider, (login) => login.profileImage);
   const { screenHeight, widthPx } = useContextExtensions();
   const insets = useSafeAreaInsets();
 
@@ -90,8 +93,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [displayName, setDisplayName] = useState('');
   const [isGreetingHidden, setGreetingHidden] = useState(false);
-  const [mapStyle, setMapStyle] = useState('');
-  const [mapController, setMapController] = useState<MapController>();
+  // The style and the map meet in whichever order they arrive.
+  const mapStyle = useRef('');
+  const mapController = useRef<MapController>(undefined);
   // The stored membership number, read at start.
   const storedMembershipId = useRef(0);
 
@@ -131,7 +135,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     gmap.liveLocationSubscription?.cancel();
     loadMapStyle().then(
       (style) => {
-        if (mounted) setMapStyle(style);
+        mapStyle.current = style;
+        if (mounted) mapController.current?.setMapStyle(style);
       },
       (error: unknown) => log.debug('Map style not loaded', error),
     );
@@ -191,18 +196,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     return () => subscription.cancel();
   }, [navigation]);
 
-  // The style as loaded by the time the map exists, and again if it arrives later.
-  useEffect(() => {
-    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
-  }, [mapController, mapStyle]);
-
   const onMapCreated = useCallback((controller: MapController) => {
-    setMapController(controller);
+    mapController.current = controller;
+    if (mapStyle.current !== '') controller.setMapStyle(mapStyle.current);
     const target = read(GMapProvider).lastKnownLatLng;
     if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
   }, []);
 
   const onWhereTo = async () => {
+    const login = read(LoginProvider);
     if (login.runningStatus === 1 && login.isCustomerRideEnded === 0) {
       ToastAtTop.showToast('Currently you running another ride');
       return;
@@ -216,15 +218,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onHome = () => {
-    void login.getAuthStatus();
+    void read(LoginProvider).getAuthStatus();
   };
 
   const onClock = async () => {
+    const login = read(LoginProvider);
     await login.getAuthStatus();
     if (login.authStatus && noRideRuns(login)) ToastAtTop.showToast('No active rides');
   };
 
-  const here = map.currentLatLng;
   const mapHeight = screenHeight / (isGreetingHidden ? 1.71 : 2.13);
   const button = { width: 40, height: 40, borderRadius: 20 };
 
@@ -249,11 +251,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
               style={[styles.whereTo, { height: 40 * widthPx, width: 240 * widthPx }]}
             >
               <Text style={styles.whereToText} numberOfLines={1}>
-                {map.currentAddress}
+                {currentAddress}
               </Text>
             </Pressable>
             <ProfileAvatar
-              photo={login.profileImage}
+              photo={profileImage}
               radius={22}
               borderColor={OUTLINE}
               onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
@@ -287,7 +289,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           </View>
           <View style={[styles.bar, { height: 90 * widthPx }]} testID="home-bottom-bar">
             {[
-              { label: 'Home', color: theme.accentColor, icon: HomeIcon, onPress: onHome },
+              { label: 'Home', color: accentColor, icon: HomeIcon, onPress: onHome },
               { label: 'Rides', color: Palette.black, icon: TimeIcon, onPress: onClock },
             ].map((item, index) => (
               <Pressable
@@ -309,7 +311,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           </View>
         </View>
       </DrawerHost>
-      {login.resumeLoading ? (
+      {resumeLoading ? (
         <View style={StyleSheet.absoluteFill} testID="resume-loader">
           <LoaderTransparent />
         </View>
