@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eventually, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
@@ -102,6 +102,24 @@ describe('the home map at start', () => {
     expect(mapViewFake.styles).toHaveLength(1);
     expect(screen.getByText('1 Orchard Rd, , , , Singapore')).toBeTruthy();
     expect(appLifecycleFake.observerCount).toBe(1);
+  });
+});
+
+describe('the home map without a device position', () => {
+  it('holds the loader in the map area and the rest of the page works', async () => {
+    locationFake.setPermission('deniedForever');
+    await openHome();
+    await settle();
+    expect(
+      screen.getByText('Your location is necessary for the best user experience.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    const area = screen.getByTestId('home-map-area');
+    expect(within(area).getByTestId('loader-transparent')).toBeTruthy();
+    expect(screen.queryByTestId('home-map')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('where-to-box')));
+    await settle();
+    expect(stack().filter((name) => name !== 'ModalHost')).toEqual(['SetDestination']);
   });
 });
 
@@ -403,6 +421,15 @@ describe('the restore of a running ride and the pending sheets', () => {
       'a Pre member with nothing due',
       {},
       { ...noRide, membership_id: 4, trip_amount: tripAmount(0) },
+      {},
+      ['HomePage'],
+      undefined,
+      [],
+    ],
+    [
+      'a Pre member whose trip amount has no amount',
+      {},
+      { ...noRide, membership_id: 4, trip_amount: { ...tripAmount(0), amount: undefined } },
       {},
       ['HomePage'],
       undefined,
