@@ -454,6 +454,10 @@ describe('resets', () => {
     useScreenTimers();
     secureStoreFake.entries.set('authKey', 'access-7');
     stand.server.answer('GET', '/api/customer/user', { hang: true });
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     await renderApp();
     const { map, cancelled } = filledMap();
     const login = read(LoginProvider);
@@ -465,7 +469,8 @@ describe('resets', () => {
     await act(() => map.backToHome());
     await stand.server.waitForRequest('GET', '/api/customer/user');
 
-    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose']);
+    // The home map, once open, cancels the ride's stored position stream once more.
+    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose', 'subscription']);
     expect(state(map)).toMatchObject({ icons: false, dropOff: true, fields: ['', ''], shapes: 0 });
     expect([
       login.driverArriving,
@@ -475,6 +480,7 @@ describe('resets', () => {
     ]).toEqual([false, false, 0, false]);
     expect(stack()).toEqual(['HomePage']);
     expect(locationFake.calls).toContain('getCurrentPosition');
+    await settle();
   });
 });
 

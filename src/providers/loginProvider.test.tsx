@@ -452,7 +452,12 @@ describe('logout', () => {
     login().otpKey = 42;
     const map = read(GMapProvider);
     map.markers.set('pickUpId', {} as never);
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
   }
 

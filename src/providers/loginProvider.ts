@@ -24,6 +24,7 @@ import { preferences } from '@/platform/preferences';
 import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
+import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
@@ -478,7 +479,25 @@ export class LoginProvider extends ChangeNotifier {
 
   /** The destination-reached sheet of the running ride, with the ride's duration as trip time. */
   showDestinationReached(): ModalHandle {
-    return tripFlow.destinationReached({
+    return tripFlow.destinationReached(this.destinationReachedParams());
+  }
+
+  /** Opens the screen of the running ride's stage, if it has reached one. */
+  getRunningRide(): void {
+    if (this.customerTripDestinationReached === 1) {
+      this.showDestinationReached();
+    } else if (this.pickUpStatus === 1) {
+      tripFlow.liveLocation(this.liveLocationParams(false), 'replace');
+    } else if (this.acceptedStatus === 1) {
+      this.setDriverArriving(true);
+      tripFlow.driverLiveLocation(this.driverLiveLocationParams(false), 'replace');
+    }
+  }
+
+  // The trip screens' values from the running-ride snapshot, in the screens' order.
+
+  destinationReachedParams(): SheetParamList['DestinationReachedScreen'] {
+    return {
       pickUpPlace: snapshotText(this.fromPlace),
       dropOffPlace: snapshotText(this.toPlace),
       distance: snapshotText(this.distance),
@@ -488,43 +507,46 @@ export class LoginProvider extends ChangeNotifier {
       tripId: snapshotText(this.tripId),
       destinationReachedAt: snapshotText(this.destinationReachedAt),
       tripTime: snapshotText(this.duration),
-    });
+    };
   }
 
-  /** Opens the screen of the running ride's stage, if it has reached one. */
-  getRunningRide(): void {
-    if (this.customerTripDestinationReached === 1) {
-      this.showDestinationReached();
-    } else if (this.pickUpStatus === 1) {
-      tripFlow.liveLocation(
-        {
-          pickUpPlace: snapshotText(this.fromPlace),
-          dropOffPlace: snapshotText(this.toPlace),
-          distance: snapshotText(this.distance),
-          duration: snapshotText(this.duration),
-          driverName: snapshotText(this.driverName),
-          driverId: snapshotText(this.driverId),
-          tripId: snapshotText(this.tripId),
-          driverImage: snapshotText(this.driverImage),
-          rating: snapshotText(this.rating),
-          isRunningRide: false,
-        },
-        'replace',
-      );
-    } else if (this.acceptedStatus === 1) {
-      this.setDriverArriving(true);
-      tripFlow.driverLiveLocation(
-        {
-          tripId: snapshotText(this.tripId),
-          driverId: snapshotText(this.driverId),
-          driverName: snapshotText(this.driverName),
-          driverImage: snapshotText(this.driverImage),
-          rating: snapshotText(this.rating),
-          isRunningRide: false,
-        },
-        'replace',
-      );
-    }
+  liveLocationParams(isRunningRide: boolean): RootStackParamList['LiveLocation'] {
+    return {
+      pickUpPlace: snapshotText(this.fromPlace),
+      dropOffPlace: snapshotText(this.toPlace),
+      distance: snapshotText(this.distance),
+      duration: snapshotText(this.duration),
+      driverName: snapshotText(this.driverName),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      driverImage: snapshotText(this.driverImage),
+      rating: snapshotText(this.rating),
+      isRunningRide,
+    };
+  }
+
+  driverLiveLocationParams(isRunningRide: boolean): RootStackParamList['DriverLiveLocation'] {
+    return {
+      tripId: snapshotText(this.tripId),
+      driverId: snapshotText(this.driverId),
+      driverName: snapshotText(this.driverName),
+      driverImage: snapshotText(this.driverImage),
+      rating: snapshotText(this.rating),
+      isRunningRide,
+    };
+  }
+
+  roundTripTimerParams(): SheetParamList['RoundTripTimerScreen'] {
+    return {
+      dropOffPlace: snapshotText(this.toPlace),
+      driverName: snapshotText(this.driverName),
+      driverImage: snapshotText(this.driverImage),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      destinationReachedAt: snapshotText(this.destinationReachedAt),
+      rating: snapshotText(this.rating),
+      roundTripWaitingTime: snapshotText(this.roundTripWaitingTime),
+    };
   }
 
   /** The sheet that explains why the app needs the location. */

@@ -115,6 +115,24 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   return holder;
 }
 
+/**
+ * One value of the holder, and a rebuild of the calling component only when that value
+ * changes (compared with `Object.is`) at a notification.
+ */
+export function useSelect<T extends ChangeNotifier, R>(
+  type: HolderType<T>,
+  select: (holder: T) => R,
+): R {
+  const holder = read(type);
+  return useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => select(holder),
+  );
+}
+
 /** Whether the holder has been made since the registry was last taken down. */
 export function isCreated(type: HolderType): boolean {
   return created.has(type);

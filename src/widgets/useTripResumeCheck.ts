@@ -29,8 +29,6 @@ export function useTripResumeCheck(): void {
   useEffect(() => {
     let mounted = true;
     let subscription: LifecycleSubscription | undefined;
-    // One destination-reached sheet, however often the member comes back.
-    let reachedSheet: ModalHandle | undefined;
     const stopObserving = () => {
       subscription?.cancel();
       subscription = undefined;
@@ -58,9 +56,8 @@ export function useTripResumeCheck(): void {
         removeAllNotifications();
         tripFlow.setDestination({ isRejected: false, isNoResponse: true }, 'replace');
       }
-      if (member.customerTripDestinationReached === 1 && !reachedSheet?.isOpen()) {
-        reachedSheet = member.showDestinationReached();
-      }
+      // An open sheet is not stacked again, however often the member returns.
+      if (member.customerTripDestinationReached === 1) member.showDestinationReached();
     };
 
     const onResumed = async () => {

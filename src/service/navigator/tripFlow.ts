@@ -263,12 +263,13 @@ export const tripFlow = {
 
   /**
    * The waiting sheet: from a trip event or the ride map it cannot be dragged away; from a
-   * clock item it can.
+   * clock item it can; over the home map at start it is a fixed phase sheet.
    */
   roundTripTimer(
     params: SheetParamList['RoundTripTimerScreen'],
-    from: 'trip' | 'clock',
+    from: 'trip' | 'clock' | 'home',
   ): ModalHandle {
+    if (from === 'home') return openSheet('RoundTripTimerScreen', params, phase(0.6));
     return openSheet('RoundTripTimerScreen', params, {
       heightFraction: 0.6,
       dismissible: true,
@@ -276,6 +277,7 @@ export const tripFlow = {
     });
   },
 
+  /** Several checks may find the same finished ride: an open sheet is not stacked again. */
   destinationReached(params: SheetParamList['DestinationReachedScreen']): ModalHandle {
     return openSheet('DestinationReachedScreen', params, phase(0.72));
   },

@@ -90,6 +90,10 @@ describe('the sign-in screen', () => {
 
   it('sends the trimmed fields with the device id and push token, then reaches the home map 4 seconds after the toast', async () => {
     stand.server.answer('POST', '/api/login', { body: signInAnswer, delayMs: 30 });
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     await openSignIn(stand.server);
     typeInto('Email', '  ann@example.com  ');
     typeInto('Password', ' secret123 ');
@@ -114,6 +118,7 @@ describe('the sign-in screen', () => {
     expect(stack()).toEqual(['LoginScreen']);
     await wait(100);
     expect(stack()).toEqual(['HomePage']);
+    await settle();
   });
 
   it('sends one sign-in for taps while it is pending and in the 4 seconds after', async () => {
