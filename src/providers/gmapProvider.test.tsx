@@ -469,8 +469,8 @@ describe('resets', () => {
     await act(() => map.backToHome());
     await stand.server.waitForRequest('GET', '/api/customer/user');
 
-    // The home map, once open, cancels the ride's stored position stream once more.
-    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose', 'subscription']);
+    // The ride's stream and socket are dropped once closed: the home map finds none to cancel.
+    expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose']);
     expect(state(map)).toMatchObject({ icons: false, dropOff: true, fields: ['', ''], shapes: 0 });
     expect([
       login.driverArriving,

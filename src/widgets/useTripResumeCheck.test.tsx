@@ -179,6 +179,7 @@ describe('the resume check of the selected ride', () => {
     await wait(RESUME_CHECK_DELAY_MS);
     expect(stack()).toEqual(['HomePage']);
     expect(firestoreFake.documents).toHaveLength(0);
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // Only the home map's own observer is left.
+    expect(appLifecycleFake.observerCount).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import { settle } from '@test/accountHarness';
 import { holdVersionCheck, stack, startApp } from '@test/appHarness';
 import { captureLog } from '@test/consoleGuard';
 import { crashReportingFake } from '@test/fakes/crashReporting';
@@ -231,6 +232,7 @@ describe('crash reporting', () => {
       expect(recorded?.error.stack).not.toContain('4242424242424242');
       expect(frameworkHandler).toHaveBeenCalledTimes(handedOn);
       act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+      await settle();
       expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
     } finally {
       writable.stripeSecretKey = before;

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { settle } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import {
   flush,
@@ -57,6 +58,8 @@ const fraction = (heightFraction: number, dismissible: boolean, draggable: boole
 async function overHomeMap(): Promise<void> {
   await renderApp();
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  // The home map's own start-up (stored member, position, token check) runs out first.
+  await settle();
 }
 
 describe('tripFlow screens', () => {
@@ -120,6 +123,7 @@ describe('tripFlow screens', () => {
   ])('%s: its values in order', async (_case, open, name, values, expectedStack) => {
     await overHomeMap();
     act(open);
+    await settle();
     expect(stack()).toEqual(expectedStack);
     expect(placeholderLines(name)).toEqual(linesFor(name, values));
   });
@@ -266,10 +270,14 @@ describe('tripFlow sheets', () => {
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();
     act(() => tripFlow.destinationReached(destination));
+    await settle();
     act(() => NavigationService.navigatorKey.goBack());
+    await settle();
     expect(openSheets()).toEqual([]);
     act(() => tripFlow.roundDestinationReached(invoice));
+    await settle();
     act(() => NavigationService.navigatorKey.goBack());
+    await settle();
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
   });
 

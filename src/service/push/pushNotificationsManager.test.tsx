@@ -65,6 +65,10 @@ async function startOnHomeMap(): Promise<void> {
     expect(messagingFake.listenerCount()).toEqual({ foreground: 1, openedApp: 1 }),
   );
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  // The home map's own start-up (stored member, position, token check, its restore and
+  // pending sheets 2 s on) runs out first, with no ride to restore.
+  await settle();
+  await advance(2000);
   // The running ride as the last details left it, and flags that show when a step sets them.
   Object.assign(read(LoginProvider), {
     tripId: 41,

@@ -129,6 +129,7 @@ describe('the selected-ride screen', () => {
 
       press('Home');
       await eventually(() => expect(stack()).toEqual(['HomePage']));
+      await settle();
 
       expect(map.pickUpAddress).toBeUndefined();
       expect([map.markers.size, map.polylines.size]).toEqual([0, 0]);
@@ -144,10 +145,11 @@ describe('the selected-ride screen', () => {
       await eventually(() => expect(stack()).toEqual(['SelectedRide']));
 
       press('Back');
-      await eventually(() => expect(stack()).toEqual(['SetDestination']));
+      // The destination screen starts a new booking: the old route goes as it opens.
+      await settle();
+      expect(stack()).toEqual(['SetDestination']);
       expect(paramsOfTop()).toEqual({ isRejected: false });
-      // The route stays for the destination screen to reset.
-      expect(read(GMapProvider).polylines.size).toBe(1);
+      expect(read(GMapProvider).polylines.size).toBe(0);
     });
   });
 });

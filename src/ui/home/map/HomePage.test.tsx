@@ -292,6 +292,8 @@ describe('the system back on the home map', () => {
     await openHome();
     expect(screen.getByTestId('side-drawer').props.accessibilityState).toEqual({ expanded: false });
     fireEvent.press(screen.getByLabelText('Menu'));
+    // The menu reads the stored names as it is built.
+    await settle();
     expect(screen.getByTestId('side-drawer').props.accessibilityState).toEqual({ expanded: true });
   });
 });
