@@ -5,7 +5,6 @@ import { localNotifications } from '@/platform/localNotifications';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { logTripEvent } from '@/providers/tripEventLog';
-import type { ModalHandle } from '@/service/navigator/modals';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 
