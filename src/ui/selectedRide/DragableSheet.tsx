@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
@@ -131,13 +131,52 @@ function CarPicture({ uri, width, height }: { uri?: string; width: number; heigh
 
 /** The draggable sheet of the selected ride: the car, the tier's options and "Confirm Ride". */
 export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) {
-  const map = useWatch(GMapProvider);
-  const theme = useWatch(ThemeProvider);
   const member = useWatch(LoginProvider);
-  const { screenWidth: W, screenHeight: H, widthPx } = useContextExtensions();
-  const [armedGuards, setArmedGuards] = useState(false);
+  const { screenWidth: W } = useContextExtensions();
   // Read once; a tap before it is read sends the request when it is.
   const [authToken] = useState(getAuthToken);
+  return (
+    <ConfirmSheet
+      carData={carData}
+      distanceText={milesText(distanceInMiles)}
+      note={
+        member.membershipId === 4 ? (
+          <Text style={[FontData.waitingTextStyle, styles.perMinute, { width: W * 0.8 }]}>
+            {PER_MINUTE_CHARGE}
+          </Text>
+        ) : null
+      }
+      onConfirm={(armedGuards, isShown) =>
+        requestRideCall(carData, armedGuards, authToken, isShown)
+      }
+    />
+  );
+}
+
+export interface ConfirmSheetProps {
+  carData: CarData;
+  /** Shown right of the car's name; nothing when absent. */
+  distanceText?: string;
+  /** Between the card and the button. */
+  note?: ReactNode;
+  /** "Confirm Ride" tapped while nothing is pending; `isShown` tells whether the sheet is still there. */
+  onConfirm(armedGuards: boolean, isShown: () => boolean): void;
+}
+
+/**
+ * The confirm sheets' frame: the car card sliding in, the Elite armed-guards box and "Confirm
+ * Ride", all refusing taps while a request is pending.
+ */
+export function ConfirmSheet({
+  carData,
+  distanceText,
+  note,
+  onConfirm: confirm,
+}: ConfirmSheetProps) {
+  const map = useWatch(GMapProvider);
+  const theme = useWatch(ThemeProvider);
+  const { screenWidth: W, screenHeight: H, widthPx } = useContextExtensions();
+  const [armedGuards, setArmedGuards] = useState(false);
   const shown = useRef(true);
   const slide = useRef(new Animated.Value(W)).current;
   const fade = useRef(new Animated.Value(0)).current;
@@ -173,7 +212,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
   const onConfirm = () => {
     if (read(GMapProvider).isConfirmRideRequest) return;
     log.crash('Confirm ride clicked');
-    requestRideCall(carData, armedGuards, authToken, () => shown.current);
+    confirm(armedGuards, () => shown.current);
   };
   const onArmedGuards = (value: boolean) => {
     if (read(GMapProvider).isConfirmRideRequest) return;
@@ -208,9 +247,9 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
                 >
                   {carData.name ?? ''}
                 </Text>
-                <Text style={[styles.distance, { color: tierText(theme) }]}>
-                  {milesText(distanceInMiles)}
-                </Text>
+                {distanceText !== undefined ? (
+                  <Text style={[styles.distance, { color: tierText(theme) }]}>{distanceText}</Text>
+                ) : null}
               </View>
               <Text style={styles.driverName} numberOfLines={1} ellipsizeMode="tail">
                 {carData.driverName ?? ''}
@@ -238,11 +277,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
             </Animated.View>
           </View>
         </BottomSheetScrollView>
-        {member.membershipId === 4 ? (
-          <Text style={[FontData.waitingTextStyle, styles.perMinute, { width: W * 0.8 }]}>
-            {PER_MINUTE_CHARGE}
-          </Text>
-        ) : null}
+        {note}
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ busy: map.isConfirmRideRequest }}

@@ -23,6 +23,10 @@ const percent = (fraction: number) => `${Math.round(fraction * 100)}%`;
 export interface NearbyCarsSheetProps {
   cars: readonly CarData[];
   onCarPressed: (car: CarData) => void;
+  /** The cards leave the distance out. */
+  hideDistance?: boolean;
+  /** The black "Choose a Ride" header that slides in as the sheet is drawn up. */
+  withHeader?: boolean;
 }
 
 /**
@@ -30,7 +34,12 @@ export interface NearbyCarsSheetProps {
  * slides in as the sheet is drawn up. Sizes are fractions of the screen's body, the sheet's
  * parent.
  */
-export function NearbyCarsSheet({ cars, onCarPressed }: NearbyCarsSheetProps) {
+export function NearbyCarsSheet({
+  cars,
+  onCarPressed,
+  hideDistance = false,
+  withHeader = true,
+}: NearbyCarsSheetProps) {
   const { widthPx } = useContextExtensions();
   const sheet = useRef<BottomSheet>(null);
   const minSize = sheetMinSize(cars.length);
@@ -83,26 +92,28 @@ export function NearbyCarsSheet({ cars, onCarPressed }: NearbyCarsSheetProps) {
               keyExtractor={(car: CarData, index: number) => `${car.vehicleId ?? 'car'}-${index}`}
               renderItem={({ item }: { item: CarData }) => (
                 <Pressable onPress={() => onCarPressed(item)} accessibilityRole="button">
-                  <CarDetailWidget carData={item} />
+                  <CarDetailWidget carData={item} hideDistance={hideDistance} />
                 </Pressable>
               )}
             />
           )}
         </View>
       </BottomSheet>
-      <Animated.View style={[styles.header, headerStyle]} testID="nearby-cars-header">
-        <Pressable
-          onPress={() => sheet.current?.snapToIndex(0)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the list"
-          hitSlop={8}
-        >
-          <MapBackArrowIcon size={35} color={Palette.white} />
-        </Pressable>
-        <Text style={textStyle({ family: 'Roboto', size: 15 * widthPx, color: Palette.white })}>
-          Choose a Ride
-        </Text>
-      </Animated.View>
+      {withHeader ? (
+        <Animated.View style={[styles.header, headerStyle]} testID="nearby-cars-header">
+          <Pressable
+            onPress={() => sheet.current?.snapToIndex(0)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            hitSlop={8}
+          >
+            <MapBackArrowIcon size={35} color={Palette.white} />
+          </Pressable>
+          <Text style={textStyle({ family: 'Roboto', size: 15 * widthPx, color: Palette.white })}>
+            Choose a Ride
+          </Text>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

@@ -25,56 +25,89 @@ export function decodeCars(payload: unknown): CarData[] | undefined {
   return cars;
 }
 
+export interface CarsFeed {
+  /** The event that asks for cars. */
+  event: string;
+  intervalMs: number;
+  /** What goes out; nothing sends nothing. */
+  payload(): object | undefined;
+  /** The first request goes out on each connection; otherwise with the first tick. */
+  sendOnConnect: boolean;
+  /** Runs on each tick, before the request. */
+  onTick?(): void;
+  /** Follows each refill of the map state's cars. */
+  onCars(): void;
+}
+
 /**
- * The nearby-cars connection of the destination screen: the device position goes out on each
- * connection and every 180 seconds, and each list that comes back refills the map state's
- * cars in place, without a notification. `onCars` follows each refill. One resend timer and
- * one list handler serve every reconnection; the returned stop ends them all.
+ * A cars connection of a booking screen: requests go out on the feed's rhythm and each list
+ * that comes back refills the map state's cars in place, without a notification. One timer
+ * and one list handler serve every reconnection; the returned stop ends them all.
  */
-export function startNearbyCars(onCars: () => void): () => void {
+export function startCarsFeed(feed: CarsFeed): () => void {
   const socket = openSocket(settings.serverRootUrl);
-  let resend: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
 
-  const sendPickUpLocation = (): boolean => {
-    const position = read(GMapProvider).currentPosition;
-    if (!position) {
-      log.debug('No device position: nearby cars not asked for');
-      return false;
-    }
-    socket.emit(SEND_VEHICLES, {
-      latitude: position.latitude,
-      longitude: position.longitude,
-      membership_id: read(LoginProvider).membershipId ?? 0,
-    });
+  const send = (): boolean => {
+    const payload = feed.payload();
+    if (payload === undefined) return false;
+    socket.emit(feed.event, payload);
     return true;
   };
 
   socket.on('connect', () => {
-    if (!sendPickUpLocation()) return;
-    resend ??= setInterval(() => {
-      if (!stopped) sendPickUpLocation();
-    }, RESEND_INTERVAL_MS);
+    if (feed.sendOnConnect && !send()) return;
+    timer ??= setInterval(() => {
+      if (stopped) return;
+      feed.onTick?.();
+      send();
+    }, feed.intervalMs);
   });
   socket.on(VEHICLES, (payload: unknown) => {
     const cars = decodeCars(payload);
     if (!cars) {
-      log.debug('Nearby cars ignored: not a list');
+      log.debug('Cars ignored: not a list');
       return;
     }
     const { nearByCars } = read(GMapProvider);
     nearByCars.splice(0, nearByCars.length, ...cars);
-    if (!stopped) onCars();
+    if (!stopped) feed.onCars();
   });
-  socket.on('disconnect', (reason) => log.crash('Nearby cars socket disconnected', reason));
-  socket.on('connect_error', (error) => log.crash('Nearby cars socket error', error.message));
+  socket.on('disconnect', (reason) => log.crash('Cars socket disconnected', reason));
+  socket.on('connect_error', (error) => log.crash('Cars socket error', error.message));
   socket.connect();
 
   return () => {
     stopped = true;
-    if (resend !== undefined) clearInterval(resend);
-    resend = undefined;
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
     socket.off();
     socket.disconnect();
   };
+}
+
+/**
+ * The nearby-cars connection of the destination screen: the device position goes out on each
+ * connection and every 180 seconds.
+ */
+export function startNearbyCars(onCars: () => void): () => void {
+  return startCarsFeed({
+    event: SEND_VEHICLES,
+    intervalMs: RESEND_INTERVAL_MS,
+    sendOnConnect: true,
+    onCars,
+    payload: () => {
+      const position = read(GMapProvider).currentPosition;
+      if (!position) {
+        log.debug('No device position: nearby cars not asked for');
+        return undefined;
+      }
+      return {
+        latitude: position.latitude,
+        longitude: position.longitude,
+        membership_id: read(LoginProvider).membershipId ?? 0,
+      };
+    },
+  });
 }
