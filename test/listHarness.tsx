@@ -63,3 +63,23 @@ export async function openList(page: Screen): Promise<void> {
   await wait(50);
   await settle();
 }
+
+/**
+ * Like `eventually`, with fake time moving on meanwhile: a list draws the items of a new page
+ * in batches on its own timers.
+ */
+export async function eventuallyDrawn(assertion: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (process.hrtime.bigint() > deadline) throw error;
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}

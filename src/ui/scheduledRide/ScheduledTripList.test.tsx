@@ -11,6 +11,7 @@ import { stack } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   SCHEDULES,
+  eventuallyDrawn,
   openList,
   pageOf,
   pagesAsked,
@@ -165,11 +166,11 @@ describe('paging', () => {
   it('adds the next page at the bottom edge', async () => {
     servePages(stand.server, SCHEDULES, (page) => pageOf([ride(page)], 2, page));
     await openList({ name: 'ScheduledTripList' });
-    await eventually(() => expect(cards()).toHaveLength(1));
+    await eventuallyDrawn(() => expect(cards()).toHaveLength(1));
     await eventually(() => expect(read(TripListingProvider).isLoading).toBe(false));
     scrollToBottom('schedule-list');
     await eventually(() => expect(pagesAsked(stand.server, SCHEDULES)).toEqual([1, 2]));
-    await eventually(() => expect(cards()).toHaveLength(2));
+    await eventuallyDrawn(() => expect(cards()).toHaveLength(2));
   });
 
   it('shows the empty picture for no rides, and marks the list open until it closes', async () => {

@@ -4,6 +4,7 @@ import { eventually, settle, toastText, withScreenTimers } from '@test/accountHa
 import { stack } from '@test/appHarness';
 import {
   TRIPS,
+  eventuallyDrawn,
   openList,
   pageOf,
   pagesAsked,
@@ -55,7 +56,7 @@ describe('paging through past trips', () => {
   it('asks for nothing more when the first page is the last', async () => {
     servePages(stand.server, TRIPS, () => pageOf([trip(1), trip(2)], 1));
     await openList({ name: 'Trips' });
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
     scrollToBottom('trip-list');
     await settle();
     expect(pagesAsked(stand.server, TRIPS)).toEqual([1]);
@@ -64,13 +65,14 @@ describe('paging through past trips', () => {
   it('asks for one page per bottom reach, none at the top and none past the last', async () => {
     servePages(stand.server, TRIPS, (page) => pageOf([trip(page)], 3, page));
     await openList({ name: 'Trips' });
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(1));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(1));
     scrollToBottom('trip-list');
     scrollToBottom('trip-list');
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
     scrollToTop('trip-list');
     scrollToBottom('trip-list');
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(3));
+    await eventually(() => expect(pagesAsked(stand.server, TRIPS)).toEqual([1, 2, 3]));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(3));
     scrollToTop('trip-list');
     scrollToBottom('trip-list');
     await settle();
@@ -85,14 +87,14 @@ describe('paging through past trips', () => {
       body: { message: 'Server busy' },
     });
     await openList({ name: 'Trips' });
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(1));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(1));
     scrollToBottom('trip-list');
     await eventually(() => expect(toastText()).toBe('Server busy'));
     expect(screen.getAllByTestId('trip-card')).toHaveLength(1);
     expect(screen.queryByTestId('loader-band')).toBeNull();
     scrollToTop('trip-list');
     scrollToBottom('trip-list');
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(2));
     expect(pagesAsked(stand.server, TRIPS)).toEqual([1, 2, 3]);
   });
 
@@ -121,7 +123,7 @@ describe('a trip card', () => {
       ),
     );
     await openList({ name: 'Trips' });
-    await eventually(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(4));
+    await eventuallyDrawn(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(4));
     act(() => {
       read(ThemeProvider).updateGroupTheme(false);
       read(ThemeProvider).updateEliteTheme(true);
