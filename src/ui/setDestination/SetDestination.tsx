@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { isJsonObject } from '@/models/json';
-import { PlacePredictions } from '@/models/places/placePredictions';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { location } from '@/platform/location';
@@ -15,7 +14,6 @@ import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { FAILED, GoogleWebRequests, RequestAssistant } from '@/service/direction/assistantMethods';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
@@ -27,6 +25,7 @@ import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottom
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
 import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -34,14 +33,12 @@ import { useTextController } from '@/widgets/useTextController';
 
 import { NearbyCarsSheet } from './NearbyCarsSheet';
 import { startNearbyCars } from './nearbyCarsSocket';
-import { PredictionTile } from './PredictionTile';
 
 export const DESTINATION_ZOOM = 14.4746;
 /** The reports wait this long so that the token has been read. */
 export const REPORT_DELAY_MS = 500;
 export const ANIMATING_MARKER_ID = 'animating';
 const OUTLINE = argb(0xff2a2a2a);
-const DIVIDER = argb(0xffe0e0e0);
 
 type Report = 'cancel' | 'expire';
 
@@ -69,21 +66,6 @@ async function sendReport(report: Report, token: string, rideId: number | undefi
   }
 }
 
-/** The suggestions of one autocomplete answer; none when the answer is not a usable list. */
-function predictionsOf(answer: unknown): PlacePredictions[] | undefined {
-  if (answer === FAILED || !isJsonObject(answer) || answer.status !== 'OK') return undefined;
-  if (!Array.isArray(answer.predictions)) return undefined;
-  const list: PlacePredictions[] = [];
-  for (const item of answer.predictions) {
-    try {
-      list.push(PlacePredictions.fromJson(item));
-    } catch (error) {
-      log.debug('A place suggestion does not decode', error);
-    }
-  }
-  return list;
-}
-
 /** Booking a ride now: the destination with suggestions, the route and the nearby cars. */
 export function SetDestination({ route, navigation }: ScreenProps<'SetDestination'>) {
   const { isRejected = false, isNoResponse = false } = route.params ?? {};
@@ -96,8 +78,7 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
   const dropOffText = useTextController(map.dropOffController);
 
   const [clientMapController] = useState(() => new ClientMapController());
-  const [predictions, setPredictions] = useState<PlacePredictions[]>([]);
-  const [search, setSearch] = useState({ isPickUpSearch: false, isDropOffSearch: false });
+  const search = usePlaceSearch();
   const [mapStyle, setMapStyle] = useState('');
   const [mapController, setMapController] = useState<MapController>();
   // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
@@ -180,39 +161,6 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     );
   }, []);
 
-  const findPlace = async (text: string) => {
-    const position = read(GMapProvider).currentPosition;
-    if (text.length < 2 || !position) return;
-    let answer: unknown;
-    try {
-      answer = await RequestAssistant.getRequest(
-        GoogleWebRequests.placeAutocomplete(text, {
-          latitude: position.latitude,
-          longitude: position.longitude,
-        }),
-      );
-    } catch (error) {
-      log.debug('Place search not reached', error);
-      return;
-    }
-    const list = predictionsOf(answer);
-    if (!list || !mounted.current) return;
-    setPredictions(list);
-    read(GMapProvider).placeShow(true);
-  };
-
-  const onDropOffChanged = async (text: string) => {
-    map.dropOffController.text = text;
-    try {
-      await login.getAuthStatus();
-    } catch (error) {
-      log.debug('Token not checked', error);
-    }
-    if (!mounted.current) return;
-    setSearch({ isPickUpSearch: false, isDropOffSearch: true });
-    await findPlace(text);
-  };
-
   const onBack = () => {
     map.placeShow(false);
     map.markers.clear();
@@ -284,27 +232,14 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
             <View style={[styles.field, field, styles.dropOff]}>
               <TextInput
                 value={dropOffText}
-                onChangeText={(text) => void onDropOffChanged(text)}
+                onChangeText={search.onDropOffChanged}
                 placeholder="Where to go ?"
                 placeholderTextColor={Palette.preGrey}
                 style={[styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })]}
               />
             </View>
           </View>
-          {map.isPlaceShow ? (
-            <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled">
-              {predictions.map((prediction, index) => (
-                <View key={`${prediction.placeId ?? 'place'}-${index}`}>
-                  <View style={styles.divider} />
-                  <PredictionTile
-                    prediction={prediction}
-                    isPickUpSearch={search.isPickUpSearch}
-                    isDropOffSearch={search.isDropOffSearch}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-          ) : null}
+          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
@@ -343,7 +278,5 @@ const styles = StyleSheet.create({
   },
   dropOff: { alignSelf: 'center', marginTop: 16 },
   input: { padding: 0, color: Palette.black },
-  suggestions: { height: 200, maxHeight: 200, flexGrow: 0, backgroundColor: Palette.white },
-  divider: { height: 1, backgroundColor: DIVIDER },
   back: { position: 'absolute', width: 35, height: 35 },
 });
