@@ -12,6 +12,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   SCHEDULES,
   eventuallyDrawn,
+  ride,
   openList,
   pageOf,
   pagesAsked,
@@ -30,32 +31,6 @@ import { getAssetString } from './ScheduledTripList';
 
 const stand = withStandIn();
 withScreenTimers();
-
-export const ride = (id: number, extra: object = {}) => ({
-  id,
-  from_latitude: '1.3521',
-  from_longitude: '103.8198',
-  to_latitude: '1.2834',
-  to_longitude: '103.8607',
-  from_place: `Pick-up ${id}`,
-  to_place: `Drop-off ${id}`,
-  scheduled_date_time: '2026-03-07 09:30:00',
-  schedule_status: 'pending',
-  distance: '12.4 km',
-  duration: '1500',
-  armed_guards: 0,
-  ride_duration: '25 mins',
-  vehicle_id: 3,
-  vehicle: 'Escalade',
-  vehicle_image: '',
-  driver: 'Ravi',
-  driver_id: 12,
-  driver_image: 'https://example.test/ravi.png',
-  type: 'one_way',
-  round_trip_waiting_time: 0,
-  rating: '4.8',
-  ...extra,
-});
 
 const cancelPath = (id: number) => `/api/customer/trip-schedule/${id}/cancel`;
 
