@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -38,11 +39,10 @@ import {
   acceptedMoment,
   chipTexts,
   editScheduleBody,
-  scheduleMoment,
+  momentOf,
   schedulePlace,
   sliderOf,
 } from './editScheduleBody';
-import { format } from 'date-fns/format';
 
 export const TOO_SOON = 'Schedule time must be ahead by 24 hour';
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
@@ -65,7 +65,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
   const [clientMapController] = useState(() => new ClientMapController());
-  const own = useState(() => scheduleMoment(schedule))[0];
+  const own = useState(() => momentOf(schedule.scheduledDateTime))[0];
   const [chips, setChips] = useState(() => chipTexts(own));
   const [selectedTime, setSelectedTime] = useState<Date>(() => own ?? new Date());
   // The moment the update sends: the last accepted pick; "" while none was.
@@ -119,7 +119,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   /** The moment the chips go back to after a refused pick: the one that will be sent. */
   const sentMoment = (): Date | undefined => {
     if (scheduledDateTime === '') return own;
-    return scheduleMoment({ ...schedule, scheduledDateTime } as typeof schedule);
+    return momentOf(scheduledDateTime);
   };
 
   const compareFromTo = (dateText: string, time: Date) => {

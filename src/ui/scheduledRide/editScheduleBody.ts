@@ -13,11 +13,11 @@ export const EDIT_TIME_TEXT = 'hh:mm a';
 const SCHEDULED_AT = 'yyyy-MM-dd HH:mm:ss';
 const HALF_HOUR = 1800;
 
-/** The schedule's moment, or nothing when its text is not "yyyy-MM-dd HH:mm:ss". */
-export function scheduleMoment(schedule: ScheduleListItem): Date | undefined {
-  if (schedule.scheduledDateTime === undefined) return undefined;
+/** The moment of a "yyyy-MM-dd HH:mm:ss" text; nothing for a missing or other text. */
+export function momentOf(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
   try {
-    return parseServerDateTime(schedule.scheduledDateTime);
+    return parseServerDateTime(text);
   } catch {
     return undefined;
   }
