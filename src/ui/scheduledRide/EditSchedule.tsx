@@ -1,6 +1,382 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function EditSchedule({ route }: ScreenProps<'EditSchedule'>) {
-  return <PlaceholderScreen name="EditSchedule" params={route.params} />;
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { CachedImage } from '@/platform/cachedImage';
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useWatch } from '@/providers/providers';
+import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { argb } from '@/utils/formatters';
+import { textStyle } from '@/utils/fonts';
+import { Images } from '@/utils/images';
+import { log } from '@/utils/log';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
+import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
+import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { ShimmerWidget } from '@/widgets/ShimmerWidget';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
+import { useTextController } from '@/widgets/useTextController';
+import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
+import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
+
+import {
+  EDIT_TIME_TEXT,
+  acceptedMoment,
+  chipTexts,
+  editScheduleBody,
+  momentOf,
+  schedulePlace,
+  sliderOf,
+} from './editScheduleBody';
+
+export const TOO_SOON = 'Schedule time must be ahead by 24 hour';
+export const CANNOT_UPDATE = 'This schedule cannot be updated';
+const UPDATED = 'Schedule updated';
+const FIXED_POINT = { latitude: 11.874477, longitude: 75.370369 };
+
+/** The waiting label of the slider's half hours. */
+export function getSliderLabel(value: number): string {
+  const hours = value / 2;
+  return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(1)} hrs`;
 }
+
+/** Changes one upcoming scheduled ride and sends the change with one request. */
+export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>) {
+  const { schedule } = route.params;
+  const map = useWatch(GMapProvider);
+  const theme = useWatch(ThemeProvider);
+  const { screenHeight, widthPx } = useContextExtensions();
+  const search = usePlaceSearch();
+  const pickUpText = useTextController(map.pickUpController);
+  const dropOffText = useTextController(map.dropOffController);
+  const [clientMapController] = useState(() => new ClientMapController());
+  const own = useState(() => momentOf(schedule.scheduledDateTime))[0];
+  const [chips, setChips] = useState(() => chipTexts(own));
+  const [selectedTime, setSelectedTime] = useState<Date>(() => own ?? new Date());
+  // The moment the update sends: the last accepted pick; "" while none was.
+  const [scheduledDateTime, setScheduledDateTime] = useState('');
+  const [waitingSliderValue] = useState(() => sliderOf(schedule.roundTripWaitingTime));
+  const [armedGuardsSelected, setArmedGuardsSelected] = useState(schedule.armedGuards !== 0);
+  const authToken = useRef('');
+  const [mapController, setMapController] = useState<MapController>();
+  const [mapStyle, setMapStyle] = useState('');
+  const mounted = useRef(true);
+
+  useAfterFirstFrame(() => {
+    void read(LoginProvider).getAuthStatus();
+  });
+  useTripResumeCheck();
+
+  useEffect(() => {
+    mounted.current = true;
+    const gmap = read(GMapProvider);
+    gmap.dropOffController.text = schedule.toPlace ?? '';
+    gmap.pickUpController.text = schedule.fromPlace ?? '';
+    gmap.pickUpLatLng = undefined;
+    gmap.dropOffLatLng = undefined;
+    gmap.durationSeconds = undefined;
+    gmap.pickUpText = '';
+    gmap.dropOffText = '';
+    gmap.distanceText = '';
+    gmap.durationText = '';
+    // The schedule's own places, so that a new place at one end routes from or to the other.
+    gmap.pickUpAddress = schedulePlace(schedule, 'from');
+    gmap.dropOffAddress = schedulePlace(schedule, 'to');
+    SecureStorageHelper.getString(SecureStorageKeys.authKey)
+      .then((token) => {
+        authToken.current = token ?? '';
+      })
+      .catch((error: unknown) => log.debug('Token not read', error));
+    loadMapStyle()
+      .then((style) => mounted.current && setMapStyle(style))
+      .catch((error: unknown) => log.debug('Map style not loaded', error));
+    return () => {
+      mounted.current = false;
+    };
+    // The schedule is the screen's field, fixed when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
+  }, [mapController, mapStyle]);
+
+  /** The moment the chips go back to after a refused pick: the one that will be sent. */
+  const sentMoment = (): Date | undefined => {
+    if (scheduledDateTime === '') return own;
+    return momentOf(scheduledDateTime);
+  };
+
+  const compareFromTo = (dateText: string, time: Date) => {
+    const accepted = acceptedMoment(dateText, time, new Date());
+    if (accepted === undefined) return;
+    if (accepted === '') {
+      ToastAtTop.showToast(TOO_SOON);
+      const back = sentMoment();
+      setChips(chipTexts(back));
+      if (back) setSelectedTime(back);
+      return;
+    }
+    setScheduledDateTime(accepted);
+  };
+
+  const openCalendar = async () => {
+    const now = new Date();
+    const picked = await openWheelPicker({ mode: 'date', initial: now, ...scheduleBounds(now) });
+    if (!picked || !mounted.current) return;
+    const dateText = chipTexts(picked).dateText;
+    setChips((shown) => ({ ...shown, dateText }));
+    compareFromTo(dateText, selectedTime);
+  };
+
+  const openClock = async () => {
+    const picked = await openWheelPicker({ mode: 'time', initial: new Date() });
+    if (!picked || !mounted.current) return;
+    setChips((shown) => ({ ...shown, timeText: format(picked, EDIT_TIME_TEXT) }));
+    setSelectedTime(picked);
+    compareFromTo(chips.dateText, picked);
+  };
+
+  const requestRideCall = async (id: number) => {
+    const gmap = read(GMapProvider);
+    const body = editScheduleBody(schedule, gmap, {
+      armedGuardsSelected,
+      scheduledDateTime,
+      waitingSliderValue,
+    });
+    if (!body) {
+      ToastAtTop.showToast(CANNOT_UPDATE);
+      return;
+    }
+    gmap.updateLoading(true);
+    try {
+      const answer = await new ApiClient().scheduleTripUpdateRequest(
+        `Bearer ${authToken.current}`,
+        'application/json',
+        body,
+        String(id),
+      );
+      gmap.updateLoading(false);
+      ToastAtTop.showToast(answer.message ?? UPDATED);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        routes.goTo(navigatorContext(), { name: 'ScheduledTripList' });
+      }, 100);
+    } catch (failure) {
+      gmap.updateLoading(false);
+      gmap.updateConfirmRideRequest(false);
+      if (failure instanceof RequestError) reportRequestFailureOnSnackBar(failure);
+      else log.debug('Update not sent', failure);
+    }
+  };
+
+  const onUpdate = () => {
+    log.crash('Confirm ride clicked');
+    requestRideCall(schedule.id ?? 0).catch((error: unknown) =>
+      log.debug('Update not handled', error),
+    );
+  };
+
+  const goHome = () => {
+    const gmap = read(GMapProvider);
+    gmap.placeShow(false);
+    gmap.pickUpAddress = undefined;
+    gmap.markers.clear();
+    gmap.polylines.clear();
+    gmap.pickUpController.clear();
+    gmap.dropOffController.clear();
+    gmap.showNearByCarsStatus(false);
+    routes.goTo(navigatorContext(), { name: 'HomePage' });
+  };
+
+  const roundTrip = schedule.type === 'round_trip';
+  const input = [styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })];
+  const side = 400 * widthPx;
+  return (
+    <View style={styles.page} testID="screen-EditSchedule">
+      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+        <AccountAppBar title="Edit Schedule Ride" onBack={() => navigation.goBack()} />
+        <View style={styles.chips}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.chip}
+            onPress={() => void openCalendar()}
+          >
+            <Text style={styles.chipLabel}>Date</Text>
+            <Text style={styles.chipValue} testID="date-text">
+              {chips.dateText}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.chip}
+            onPress={() => void openClock()}
+          >
+            <Text style={styles.chipLabel}>Time</Text>
+            <Text style={styles.chipValue} testID="time-text">
+              {chips.timeText}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <View style={[styles.mapBox, { width: side, height: side }]}>
+            <MapView
+              testID="edit-map"
+              style={StyleSheet.absoluteFill}
+              initialCamera={{ target: FIXED_POINT, zoom: 14.4746, bearing: 0, tilt: 0 }}
+              markers={[...map.markers.values()]}
+              polylines={[...map.polylines.values()]}
+              compassEnabled
+              mapToolbarEnabled
+              padding={{ top: 30, bottom: 50 }}
+              onMapCreated={setMapController}
+            />
+          </View>
+          <View style={styles.panel}>
+            <TextInput
+              value={pickUpText}
+              onChangeText={search.onPickUpChanged}
+              placeholder={map.currentAddress ?? ''}
+              style={input}
+              testID="pick-up-field"
+            />
+            <TextInput
+              value={dropOffText}
+              onChangeText={search.onDropOffChanged}
+              placeholder="Where to go ?"
+              style={input}
+              testID="drop-off-field"
+            />
+            {roundTrip ? (
+              <>
+                <View style={styles.roundTrip}>
+                  <DefaultCheckBoxWidget
+                    value
+                    activeColor={theme.isCorporate ? Palette.preGrey : theme.accentColor}
+                    onChanged={() => undefined}
+                    accessibilityLabel="Round Trip"
+                  />
+                  <Text style={styles.label}>Round Trip</Text>
+                </View>
+                <Text style={styles.label}>
+                  {waitingSliderValue !== 0
+                    ? `Waiting period : ${getSliderLabel(waitingSliderValue)}`
+                    : 'Select waiting period'}
+                </Text>
+              </>
+            ) : null}
+          </View>
+          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
+          <View style={[styles.sheet, { minHeight: screenHeight * 0.2 }]}>
+            <View style={[styles.picture, { height: screenHeight / 6 }]}>
+              <CachedImage
+                uri={schedule.vehicleImage ?? ''}
+                fallback={Images.blankImage}
+                loading={<ShimmerWidget />}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
+            <Text style={styles.driver} numberOfLines={1}>
+              {schedule.driver ?? ''}
+            </Text>
+            <Text style={styles.vehicle} numberOfLines={1}>
+              {schedule.vehicle ?? ''}
+            </Text>
+            <View style={[styles.rating, { backgroundColor: theme.accentColor }]}>
+              <Text style={{ color: theme.isElite ? Palette.black : Palette.white }}>
+                {`${schedule.rating ?? ''} ★`}
+              </Text>
+            </View>
+            {theme.isElite ? (
+              <View style={styles.roundTrip}>
+                <DefaultCheckBoxWidget
+                  value={armedGuardsSelected}
+                  activeColor={theme.accentColor}
+                  onChanged={setArmedGuardsSelected}
+                  accessibilityLabel="Armed Security Guards"
+                />
+                <Text style={styles.label}>Armed Security Guards</Text>
+              </View>
+            ) : null}
+            <Pressable accessibilityRole="button" style={styles.update} onPress={onUpdate}>
+              <Text style={styles.updateLabel}>Update</Text>
+            </Pressable>
+          </View>
+          <CoveringLoader shown={map.isLoading} />
+        </View>
+        <ListBottomNavigation onHome={goHome} />
+      </DrawerHost>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1, alignItems: 'center' },
+  chips: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: Palette.white,
+    paddingVertical: 8,
+  },
+  chip: {
+    width: '40%',
+    borderWidth: 1,
+    borderColor: argb(0xffe0e0e0),
+    borderRadius: 8,
+    padding: 6,
+  },
+  chipLabel: textStyle({ family: 'Roboto', size: 11, color: Palette.preGrey }),
+  chipValue: textStyle({ family: 'Roboto', size: 13, weight: 700, color: Palette.black }),
+  mapBox: { position: 'absolute', top: 0 },
+  panel: {
+    alignSelf: 'stretch',
+    margin: 10,
+    padding: 8,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    elevation: 4,
+    gap: 6,
+  },
+  input: { borderBottomWidth: 1, borderColor: argb(0xffe0e0e0), paddingVertical: 4 },
+  roundTrip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: textStyle({ family: 'Roboto', size: 13, color: Palette.black }),
+  sheet: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Palette.white,
+    padding: 12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    gap: 4,
+  },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  driver: textStyle({ family: 'Roboto', size: 15, weight: 700, color: Palette.black }),
+  vehicle: textStyle({ family: 'Roboto', size: 13, color: Palette.preGrey }),
+  rating: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  update: {
+    backgroundColor: Palette.black,
+    borderRadius: 8,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  updateLabel: textStyle({ family: 'Roboto', size: 15, weight: 700, color: Palette.white }),
+});

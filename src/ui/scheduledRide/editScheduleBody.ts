@@ -1,0 +1,138 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+
+import { Address } from '@/models/places/address';
+import { EditScheduleModel } from '@/models/schedule/editScheduleModel';
+import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
+import type { GMapProvider } from '@/providers/gmapProvider';
+import { parseServerDateTime } from '@/utils/convertTime';
+
+export const EDIT_DATE_TEXT = 'MMMM dd yyyy';
+export const EDIT_TIME_TEXT = 'hh:mm a';
+const SCHEDULED_AT = 'yyyy-MM-dd HH:mm:ss';
+const HALF_HOUR = 1800;
+
+/** The moment of a "yyyy-MM-dd HH:mm:ss" text; nothing for a missing or other text. */
+export function momentOf(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parseServerDateTime(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The chips' texts of a moment. */
+export function chipTexts(moment: Date | undefined): { dateText: string; timeText: string } {
+  if (moment === undefined) return { dateText: '', timeText: '' };
+  return { dateText: format(moment, EDIT_DATE_TEXT), timeText: format(moment, EDIT_TIME_TEXT) };
+}
+
+/** The slider's start: the waiting seconds in half hours, 0 when there are none. */
+export const sliderOf = (seconds: number | undefined) =>
+  seconds === undefined || seconds === 0 ? 0 : seconds / HALF_HOUR;
+
+/** The slider's half hours back in whole seconds. */
+export const waitingSecondsOf = (slider: number) => Math.trunc((slider / 2) * 3600);
+
+/**
+ * The picked day at the picked hour and minute, as it is sent, when it lies at least 24 whole
+ * hours ahead; "" when it does not; nothing while the date or the time is missing.
+ */
+export function acceptedMoment(
+  dateText: string,
+  selectedTime: Date,
+  now: Date,
+): string | undefined {
+  if (dateText === '') return undefined;
+  const day = parse(dateText, EDIT_DATE_TEXT, now);
+  if (!isValid(day)) return '';
+  const moment = new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    selectedTime.getHours(),
+    selectedTime.getMinutes(),
+    0,
+  );
+  const hours = Math.trunc((moment.getTime() - now.getTime()) / 3_600_000);
+  return hours < 24 ? '' : format(moment, SCHEDULED_AT);
+}
+
+const number = (text: string | undefined): number | undefined => {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+};
+
+/** The schedule's own place at one end, to route a new place at the other end from or to. */
+export function schedulePlace(schedule: ScheduleListItem, end: 'from' | 'to'): Address | undefined {
+  const lat = number(end === 'from' ? schedule.fromLatitude : schedule.toLatitude);
+  const lng = number(end === 'from' ? schedule.fromLongitude : schedule.toLongitude);
+  if (lat === undefined || lng === undefined) return undefined;
+  const name = end === 'from' ? schedule.fromPlace : schedule.toPlace;
+  return new Address({ name, formattedAddress: name, lat, lng });
+}
+
+export interface EditChoices {
+  armedGuardsSelected: boolean;
+  /** The last accepted moment; "" while none was. */
+  scheduledDateTime: string;
+  waitingSliderValue: number;
+}
+
+type RouteValues = Pick<
+  GMapProvider,
+  | 'pickUpLatLng'
+  | 'dropOffLatLng'
+  | 'pickUpText'
+  | 'dropOffText'
+  | 'distanceText'
+  | 'durationSeconds'
+  | 'durationText'
+>;
+
+/**
+ * The update: each place-dependent value from the map state where this screen set it, else
+ * the schedule's own. Nothing when the schedule's coordinates or duration cannot be read.
+ */
+export function editScheduleBody(
+  schedule: ScheduleListItem,
+  route: RouteValues,
+  choices: EditChoices,
+): EditScheduleModel | undefined {
+  const fromLatitude = route.pickUpLatLng?.latitude ?? number(schedule.fromLatitude);
+  const fromLongitude = route.pickUpLatLng?.longitude ?? number(schedule.fromLongitude);
+  const toLatitude = route.dropOffLatLng?.latitude ?? number(schedule.toLatitude);
+  const toLongitude = route.dropOffLatLng?.longitude ?? number(schedule.toLongitude);
+  const ownDuration = number(schedule.duration);
+  const duration =
+    route.durationSeconds ??
+    (ownDuration !== undefined && Number.isInteger(ownDuration) ? ownDuration : undefined);
+  if (
+    fromLatitude === undefined ||
+    fromLongitude === undefined ||
+    toLatitude === undefined ||
+    toLongitude === undefined ||
+    duration === undefined
+  ) {
+    return undefined;
+  }
+  const or = (value: string, own: string | undefined) => (value !== '' ? value : own);
+  return new EditScheduleModel({
+    fromLatitude,
+    fromLongitude,
+    toLatitude,
+    toLongitude,
+    fromPlace: or(route.pickUpText, schedule.fromPlace),
+    toPlace: or(route.dropOffText, schedule.toPlace),
+    distance: or(route.distanceText, schedule.distance),
+    duration,
+    rideDuration: or(route.durationText, schedule.rideDuration),
+    armedGuards: choices.armedGuardsSelected,
+    scheduledDateTime: or(choices.scheduledDateTime, schedule.scheduledDateTime),
+    roundTripWaitingTime: waitingSecondsOf(choices.waitingSliderValue),
+    type: schedule.type,
+  });
+}
