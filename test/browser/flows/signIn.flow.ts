@@ -1,0 +1,140 @@
+import { DETAILS, mia, SIGN_IN, signedIn } from '../answers';
+import { stack } from '../appNavigator';
+import { withBrowserApp } from '../browserApp';
+import {
+  borderColour,
+  byTestId,
+  gone,
+  openSignIn,
+  passTimeUntil,
+  screenOf,
+  shows,
+  tap,
+  tapWhere,
+  text,
+  toast,
+  typeInto,
+  field,
+} from '../member';
+
+const app = withBrowserApp();
+
+const RED = 'rgb(218, 28, 54)';
+const WHITE = 'rgb(255, 255, 255)';
+const LOW_POWER = 'Low Power Mode';
+
+beforeEach(() => {
+  app.server.answer('GET', DETAILS, { body: mia });
+});
+
+async function fillIn(email = 'mia@example.com', password = 'orchard-21') {
+  const page = app.page;
+  await typeInto(page, 'Email', email);
+  await typeInto(page, 'Password', password);
+}
+
+/**
+ * Signs in with the battery running low, so that the low-power warning (ten seconds after the
+ * battery's report) opens over the sign-in screen after "Log in" and before the home map's
+ * 4-second step.
+ */
+async function signInUnderTheWarning() {
+  app.server.answer('POST', SIGN_IN, { body: signedIn });
+  const page = await openSignIn(app);
+  await page.evaluate(`window.standIns.battery.changeState('discharging', 12)`);
+  await page.clock.fastForward(6_000);
+  await fillIn();
+  await tap(text(page, 'Log in'));
+  await shows(text(page, 'Logged in successfully'));
+  await passTimeUntil(page, text(page, LOW_POWER), { stepMs: 250, maxMs: 3_500 });
+  return page;
+}
+
+describe('signing in', () => {
+  it('stores the sign-in and reaches the home map 4 seconds after the toast', async () => {
+    app.server.answer('POST', SIGN_IN, { body: signedIn });
+    const page = await openSignIn(app);
+    await fillIn('  mia@example.com ', ' orchard-21 ');
+    await tap(text(page, 'Log in'));
+
+    const sent = await app.server.waitForRequest('POST', SIGN_IN);
+    expect(sent.json).toMatchObject({
+      email: 'mia@example.com',
+      password: 'orchard-21',
+      user_type: 'customer',
+      device_token: 'web-push-token',
+    });
+    await shows(text(page, 'Logged in successfully'));
+    await app.server.waitForRequest('GET', DETAILS);
+    await page.clock.fastForward(3_800);
+    expect(await stack(page)).toEqual(['LoginScreen']);
+    await passTimeUntil(page, screenOf(page, 'HomePage'), { stepMs: 100, maxMs: 1_000 });
+    expect(await stack(page)).toEqual(['HomePage']);
+    expect(await page.evaluate(`window.standIns.secureStore.entries.get('authKey')`)).toBe(
+      'access-21',
+    );
+  });
+
+  it('keeps the member signed in and the warning up when the 4-second step comes under it', async () => {
+    const page = await signInUnderTheWarning();
+    expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
+
+    await page.clock.fastForward(4_100);
+    await shows(text(page, LOW_POWER));
+    expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
+    await tap(text(page, 'OK'));
+    await gone(text(page, LOW_POWER));
+    expect(await page.evaluate(`window.standIns.secureStore.entries.get('authKey')`)).toBe(
+      'access-21',
+    );
+  });
+
+  // The step is skipped while anything lies over the sign-in screen (it checks that the screen
+  // has the focus), so the signed-in member stays on sign-in. Passes once that is mended.
+  it.failing('still reaches the home map when a dialog was open at the 4-second step', async () => {
+    const page = await signInUnderTheWarning();
+    await page.clock.fastForward(4_100);
+    if (await text(page, LOW_POWER).isVisible()) await tap(text(page, 'OK'));
+    await passTimeUntil(page, screenOf(page, 'HomePage'), { maxMs: 6_000 });
+    expect(await stack(page)).not.toContain('LoginScreen');
+  });
+
+  it('after a refusal shows the service’s message, turns both boxes red and lets the member retry', async () => {
+    app.server.answerOnce('POST', SIGN_IN, {
+      status: 401,
+      body: { message: 'Invalid credentials' },
+    });
+    const page = await openSignIn(app);
+    await fillIn('mia@example.com', 'wrong');
+    await tap(text(page, 'Log in'));
+    await shows(toast(page).getByText('Invalid credentials'));
+    expect(await borderColour(byTestId(page, 'email-box'))).toBe(RED);
+    expect(await borderColour(byTestId(page, 'password-box'))).toBe(RED);
+    expect(await stack(page)).toEqual(['LoginScreen']);
+
+    app.server.answer('POST', SIGN_IN, { body: signedIn });
+    await typeInto(page, 'Password', 'orchard-21');
+    await tap(text(page, 'Log in'));
+    await shows(text(page, 'Logged in successfully'));
+    expect(await borderColour(byTestId(page, 'password-box'))).toBe(WHITE);
+    expect(app.server.requestsTo('POST', SIGN_IN)).toHaveLength(2);
+  });
+
+  it('a tap on "Log in" while the loader is up reaches the loader only', async () => {
+    app.server.answer('POST', SIGN_IN, { body: signedIn, delayMs: 2_500 });
+    const page = await openSignIn(app);
+    await fillIn();
+    await tap(text(page, 'Log in'));
+    await shows(byTestId(page, 'loader-transparent'));
+
+    await tapWhere(page, text(page, 'Log in'));
+    await expect(text(page, 'Log in').click({ timeout: 800 })).rejects.toThrow(
+      /loader-transparent.*intercepts pointer events/s,
+    );
+    expect(await field(page, 'Email').inputValue()).toBe('mia@example.com');
+
+    await shows(text(page, 'Logged in successfully'));
+    await gone(byTestId(page, 'loader-transparent'));
+    expect(app.server.requestsTo('POST', SIGN_IN)).toHaveLength(1);
+  });
+});
