@@ -1,9 +1,8 @@
 // The kit of the browser flows: one stand-in service, one web host over the export and one
 // Chromium for a test file; a fresh browser context with a controlled clock for each test, and a
 // screenshot at each test's end.
-import { mkdirSync } from 'fs';
-import { delimiter, join } from 'path';
-import { accessSync, constants } from 'fs';
+import { accessSync, constants, mkdirSync } from 'fs';
+import { basename, delimiter, join } from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -91,7 +90,8 @@ export function withBrowserApp(): BrowserApp {
     context = await browser.newContext({
       viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 1,
-      hasTouch: false,
+      hasTouch: true,
+      isMobile: true,
       locale: 'en-SG',
       timezoneId: 'Asia/Singapore',
     });
@@ -117,9 +117,12 @@ export function withBrowserApp(): BrowserApp {
     const dir = process.env.BROWSER_SHOTS_DIR;
     if (dir && page && !page.isClosed()) {
       mkdirSync(dir, { recursive: true });
-      const name = expect.getState().currentTestName ?? 'flow';
-      const file = name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
-      await page.screenshot({ path: join(dir, `${file.slice(0, 120)}.png`) }).catch(() => {});
+      const { currentTestName, testPath } = expect.getState();
+      const flow = basename(testPath ?? 'flow', '.flow.ts');
+      const name = (currentTestName ?? 'test').replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+      const file = join(dir, `${flow}--${name.slice(0, 100)}.png`);
+      // A page that died takes no picture; the test's own failure says why.
+      await page.screenshot({ path: file }).catch(() => undefined);
     }
     await context?.close();
     context = undefined;

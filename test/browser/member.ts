@@ -2,6 +2,8 @@
 // their hints, and let the app's timers run on the page's controlled clock.
 import type { Locator, Page } from 'playwright-core';
 
+import type { RecordedRequest, StandInServer } from '@test/server/standInServer';
+
 import { SIGN_IN, VERSION, DETAILS, signedIn, mia, upToDate } from './answers';
 import type { BrowserApp } from './browserApp';
 
@@ -29,13 +31,29 @@ export async function shows(locator: Locator, timeout = SHOWS_WITHIN_MS): Promis
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
+/** The element is on show now, without waiting for it. */
+export async function stillShown(locator: Locator): Promise<void> {
+  if (!(await locator.first().isVisible())) throw new Error(`${locator} is no longer shown`);
+}
+
 export async function gone(locator: Locator, timeout = SHOWS_WITHIN_MS): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
 /** A tap, as a finger does it: on the element, once nothing else would take it. */
 export async function tap(locator: Locator): Promise<void> {
-  await locator.click({ timeout: SHOWS_WITHIN_MS });
+  await locator.tap({ timeout: SHOWS_WITHIN_MS });
+}
+
+/**
+ * A tap on a row under a field that has the focus. The phone leaves the focus in the field (the
+ * screens let such taps through), while a browser moves it away on the press, before the click,
+ * and the field's list closes on losing it. So the row is checked to be the one that would take
+ * the tap, then gets the click alone.
+ */
+export async function tapKeepingFocus(locator: Locator): Promise<void> {
+  await locator.tap({ trial: true, timeout: SHOWS_WITHIN_MS });
+  await locator.dispatchEvent('click');
 }
 
 /** A tap at the middle of where the element is drawn, whatever lies over it. */
@@ -69,7 +87,35 @@ export async function passTimeUntil(
     // Lets the page draw what the timers did.
     await page.waitForTimeout(30);
   }
-  await shows(locator, 1);
+  await shows(locator, 100);
+}
+
+/**
+ * Stops the page's clock where it is: from now on only `runFor` moves it, so delays are counted
+ * exactly whatever the machine's load. Answers of the stand-in still come in real time.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A little ahead: the clock runs on while the page is asked, and cannot be set back.
+  await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 100);
+}
+
+/** The first request to the path (come or to come); fails the flow when none comes in time. */
+export function request(
+  server: StandInServer,
+  method: string,
+  path: string,
+  timeoutMs = SHOWS_WITHIN_MS,
+): Promise<RecordedRequest> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No ${method} ${path} reached the stand-in`)),
+      timeoutMs,
+    );
+  });
+  return Promise.race([server.waitForRequest(method, path), late]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 /** The colour of the element's border, as the browser draws it. */
@@ -81,7 +127,7 @@ export async function borderColour(locator: Locator): Promise<string> {
 export async function openSignIn(app: BrowserApp): Promise<Page> {
   app.server.answer('GET', VERSION, { body: upToDate });
   const page = await app.launch();
-  await app.server.waitForRequest('GET', VERSION);
+  await request(app.server, 'GET', VERSION);
   await passTimeUntil(page, field(page, 'Email'));
   // The screen empties its fields after its first frame.
   await page.waitForTimeout(50);

@@ -5,16 +5,19 @@ import {
   borderColour,
   byTestId,
   gone,
+  holdClock,
   openSignIn,
   passTimeUntil,
   screenOf,
   shows,
+  stillShown,
   tap,
   tapWhere,
   text,
   toast,
   typeInto,
   field,
+  request,
 } from '../member';
 
 const app = withBrowserApp();
@@ -35,18 +38,21 @@ async function fillIn(email = 'mia@example.com', password = 'orchard-21') {
 
 /**
  * Signs in with the battery running low, so that the low-power warning (ten seconds after the
- * battery's report) opens over the sign-in screen after "Log in" and before the home map's
- * 4-second step.
+ * battery's report) opens over the sign-in screen after "Log in" and 2 seconds before the
+ * home map's 4-second step; the clock is held from the report on.
  */
 async function signInUnderTheWarning() {
   app.server.answer('POST', SIGN_IN, { body: signedIn });
   const page = await openSignIn(app);
-  await page.evaluate(`window.standIns.battery.changeState('discharging', 12)`);
-  await page.clock.fastForward(6_000);
   await fillIn();
+  await page.evaluate(`window.standIns.battery.changeState('discharging', 12)`);
+  await holdClock(page);
+  await page.clock.runFor(8_000);
   await tap(text(page, 'Log in'));
   await shows(text(page, 'Logged in successfully'));
-  await passTimeUntil(page, text(page, LOW_POWER), { stepMs: 250, maxMs: 3_500 });
+  // The warning opens 2 seconds into the home map's 4.
+  await page.clock.runFor(2_500);
+  await shows(text(page, LOW_POWER));
   return page;
 }
 
@@ -57,7 +63,7 @@ describe('signing in', () => {
     await fillIn('  mia@example.com ', ' orchard-21 ');
     await tap(text(page, 'Log in'));
 
-    const sent = await app.server.waitForRequest('POST', SIGN_IN);
+    const sent = await request(app.server, 'POST', SIGN_IN);
     expect(sent.json).toMatchObject({
       email: 'mia@example.com',
       password: 'orchard-21',
@@ -65,10 +71,12 @@ describe('signing in', () => {
       device_token: 'web-push-token',
     });
     await shows(text(page, 'Logged in successfully'));
-    await app.server.waitForRequest('GET', DETAILS);
-    await page.clock.fastForward(3_800);
+    await holdClock(page);
+    await request(app.server, 'GET', DETAILS);
+    await page.clock.runFor(3_500);
     expect(await stack(page)).toEqual(['LoginScreen']);
-    await passTimeUntil(page, screenOf(page, 'HomePage'), { stepMs: 100, maxMs: 1_000 });
+    await page.clock.runFor(600);
+    await shows(screenOf(page, 'HomePage'));
     expect(await stack(page)).toEqual(['HomePage']);
     expect(await page.evaluate(`window.standIns.secureStore.entries.get('authKey')`)).toBe(
       'access-21',
@@ -79,9 +87,10 @@ describe('signing in', () => {
     const page = await signInUnderTheWarning();
     expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
 
-    await page.clock.fastForward(4_100);
+    await page.clock.runFor(2_000);
     await shows(text(page, LOW_POWER));
     expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
+    await page.clock.resume();
     await tap(text(page, 'OK'));
     await gone(text(page, LOW_POWER));
     expect(await page.evaluate(`window.standIns.secureStore.entries.get('authKey')`)).toBe(
@@ -93,7 +102,8 @@ describe('signing in', () => {
   // has the focus), so the signed-in member stays on sign-in. Passes once that is mended.
   it.failing('still reaches the home map when a dialog was open at the 4-second step', async () => {
     const page = await signInUnderTheWarning();
-    await page.clock.fastForward(4_100);
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
     if (await text(page, LOW_POWER).isVisible()) await tap(text(page, 'OK'));
     await passTimeUntil(page, screenOf(page, 'HomePage'), { maxMs: 6_000 });
     expect(await stack(page)).not.toContain('LoginScreen');
@@ -121,20 +131,22 @@ describe('signing in', () => {
   });
 
   it('a tap on "Log in" while the loader is up reaches the loader only', async () => {
-    app.server.answer('POST', SIGN_IN, { body: signedIn, delayMs: 2_500 });
+    // The answer never comes: the loader stays for as long as the flow looks.
+    app.server.answer('POST', SIGN_IN, { hang: true });
     const page = await openSignIn(app);
     await fillIn();
     await tap(text(page, 'Log in'));
     await shows(byTestId(page, 'loader-transparent'));
+    await request(app.server, 'POST', SIGN_IN);
 
     await tapWhere(page, text(page, 'Log in'));
+    // The browser's own refusal names the element that would take the tap.
     await expect(text(page, 'Log in').click({ timeout: 800 })).rejects.toThrow(
       /loader-transparent.*intercepts pointer events/s,
     );
+    await stillShown(byTestId(page, 'loader-transparent'));
     expect(await field(page, 'Email').inputValue()).toBe('mia@example.com');
-
-    await shows(text(page, 'Logged in successfully'));
-    await gone(byTestId(page, 'loader-transparent'));
+    expect(await toast(page).count()).toBe(0);
     expect(app.server.requestsTo('POST', SIGN_IN)).toHaveLength(1);
   });
 });
