@@ -62,10 +62,7 @@ export interface BrowserApp {
   readonly context: BrowserContext;
   /** Where the app is served. */
   readonly url: string;
-  /**
-   * Settings of the next fresh context: call before `launch` in a test (the default is a
-   * phone at full battery).
-   */
+  /** A fresh context with these settings in place of the test's own; call before `launch`. */
   use(options: TestOptions): Promise<Page>;
   /** Loads the app in the test's page; its clock is the test's from the first script on. */
   launch(): Promise<Page>;
@@ -106,6 +103,7 @@ export function withBrowserApp(): BrowserApp {
   beforeAll(async () => {
     server = await startStandIn();
     host = await startWebHost(exportDir(), server.url);
+    // Playwright starts it without the sandbox itself, whoever runs it; no flag here asks for that.
     browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
   });
 

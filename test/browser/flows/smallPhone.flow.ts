@@ -10,6 +10,7 @@ import {
   shows,
   signInAsMia,
   tap,
+  tapOutside,
   text,
   toast,
   typeInto,
@@ -105,10 +106,10 @@ it('the help, membership and profile pages with their dialog and sheet', async (
   await tap(text(help, 'Lost item'));
   await tap(text(byTestId(page, 'help-dialog'), 'Send'));
   await shows(text(page, 'Please enter description'));
-  await page.mouse.click(8, 80);
+  await tapOutside(page);
   await gone(byTestId(page, 'help-dialog'));
   await tap(help.getByLabel('Active ride'));
-  await shows(toast(page));
+  await shows(toast(page).getByText('No active rides'));
   await tap(help.getByLabel('Home'));
   await shows(screenOf(page, 'HomePage'));
 
