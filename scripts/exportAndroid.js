@@ -19,11 +19,12 @@ function modulesFrom(output) {
   return counts.length === 1 ? Number(counts[0][1]) : undefined;
 }
 
-function run(args, quiet) {
+/** Runs a Node script; with `quiet`, its output is kept and not shown. Resolves when it ends. */
+function run(args, quiet, env = {}) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
     });
     let output = '';
     const keep = (target) => (chunk) => {
@@ -61,4 +62,4 @@ async function exportAndroid({ quiet = false } = {}) {
   }
 }
 
-module.exports = { exportAndroid };
+module.exports = { exportAndroid, modulesFrom, run };
