@@ -6,6 +6,8 @@ import type * as crashReporting from '@/platform/crashReporting';
 import type * as crashReportingWeb from '@/platform/crashReporting.web';
 import type * as firebaseApp from '@/platform/firebaseApp';
 import type * as firebaseAppWeb from '@/platform/firebaseApp.web';
+import type * as location from '@/platform/location';
+import type * as locationWeb from '@/platform/location.web';
 import type * as mapView from '@/platform/mapView';
 import type * as mapViewWeb from '@/platform/mapView.web';
 import type * as messaging from '@/platform/messaging';
@@ -23,9 +25,10 @@ export const webModulesCover: [
   Covers<typeof batteryWeb, typeof battery>,
   Covers<typeof crashReportingWeb, typeof crashReporting>,
   Covers<typeof firebaseAppWeb, typeof firebaseApp>,
+  Covers<typeof locationWeb, typeof location>,
   Covers<typeof mapViewWeb, typeof mapView>,
   Covers<typeof messagingWeb, typeof messaging>,
   Covers<typeof netInfoWeb, typeof netInfo>,
   Covers<typeof secureStoreWeb, typeof secureStore>,
   Covers<typeof stripeSdkWeb, typeof stripeSdk>,
-] = [true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true];

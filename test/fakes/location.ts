@@ -1,4 +1,4 @@
-import type * as real from '@/platform/location';
+import { createLocationStandIn } from '@/platform/standIns/locationStandIn';
 
 import { onReset } from './registry';
 
@@ -9,129 +9,11 @@ export type {
   PositionStreamOptions,
   PositionSubscription,
 } from '@/platform/location';
+export { placemark } from '@/platform/standIns/locationStandIn';
 
-// The device's location service as a test sets it up: service switch, permission (and what
-// a request would turn it into), the next fix and the geocoder's answer. Every call is
-// journalled by name so that a test can check the order of the flow.
-const DEFAULT_POSITION: real.Position = {
-  latitude: 1.2834,
-  longitude: 103.8607,
-  accuracy: 5,
-  altitude: 0,
-  heading: 0,
-  speed: 0,
-  timestamp: 0,
-};
+const standIn = createLocationStandIn([]);
 
-interface State {
-  serviceEnabled: boolean;
-  permission: real.LocationPermission;
-  afterRequest: real.LocationPermission;
-  position: real.Position | Error;
-  placemarks: real.Placemark[] | Error;
-}
+export const location = standIn.location;
+export const locationFake = standIn.driver;
 
-const initial = (): State => ({
-  serviceEnabled: true,
-  permission: 'whileInUse',
-  afterRequest: 'whileInUse',
-  position: DEFAULT_POSITION,
-  placemarks: [],
-});
-
-let state = initial();
-const calls: string[] = [];
-const watchers = new Set<(position: real.Position) => void>();
-
-const granted = (permission: real.LocationPermission) =>
-  permission === 'whileInUse' || permission === 'always';
-
-export const location: real.Location = {
-  async isLocationServiceEnabled() {
-    calls.push('isLocationServiceEnabled');
-    return state.serviceEnabled;
-  },
-  async checkPermission() {
-    calls.push('checkPermission');
-    return state.permission;
-  },
-  async requestPermission() {
-    calls.push('requestPermission');
-    state.permission = state.afterRequest;
-    return state.permission;
-  },
-  async getCurrentPosition() {
-    calls.push('getCurrentPosition');
-    if (!state.serviceEnabled) throw new Error('Location services are disabled');
-    if (!granted(state.permission)) {
-      throw new Error("User denied permissions to access the device's location.");
-    }
-    if (state.position instanceof Error) throw state.position;
-    return state.position;
-  },
-  async placemarkFromCoordinates(latitude, longitude) {
-    calls.push(`placemarkFromCoordinates ${latitude},${longitude}`);
-    if (state.placemarks instanceof Error) throw state.placemarks;
-    return state.placemarks;
-  },
-  watchPosition(_options, onPosition) {
-    calls.push('watchPosition');
-    watchers.add(onPosition);
-    return { cancel: () => watchers.delete(onPosition) };
-  },
-  async openLocationSettings() {
-    calls.push('openLocationSettings');
-  },
-  async openAppSettings() {
-    calls.push('openAppSettings');
-  },
-};
-
-/** A placemark with every part empty but those given. */
-export function placemark(parts: Partial<real.Placemark>): real.Placemark {
-  return {
-    name: '',
-    street: '',
-    subLocality: '',
-    locality: '',
-    administrativeArea: '',
-    postalCode: '',
-    country: '',
-    isoCountryCode: '',
-    ...parts,
-  };
-}
-
-export const locationFake = {
-  /** Every call by name, in order (the geocoder's with its coordinate). */
-  calls,
-  defaultPosition: DEFAULT_POSITION,
-  setServiceEnabled(enabled: boolean): void {
-    state.serviceEnabled = enabled;
-  },
-  /** The permission now and the one a request leaves (the same unless given). */
-  setPermission(permission: real.LocationPermission, afterRequest = permission): void {
-    state.permission = permission;
-    state.afterRequest = afterRequest;
-  },
-  setPosition(position: Partial<real.Position> | Error): void {
-    state.position = position instanceof Error ? position : { ...DEFAULT_POSITION, ...position };
-  },
-  setPlacemarks(placemarks: real.Placemark[] | Error): void {
-    state.placemarks = placemarks;
-  },
-  /** Sends a position to every open position stream. */
-  emitPosition(position: Partial<real.Position>): void {
-    const fix = { ...DEFAULT_POSITION, ...position };
-    [...watchers].forEach((watcher) => watcher(fix));
-  },
-  get watcherCount(): number {
-    return watchers.size;
-  },
-};
-
-onReset(() => {
-  state = initial();
-  calls.length = 0;
-  watchers.clear();
-});
+onReset(standIn.reset);
