@@ -83,16 +83,16 @@ describe('signing in', () => {
     );
   });
 
-  it('keeps the member signed in and the warning up when the 4-second step comes under it', async () => {
+  // The 4-second step takes the warning with the sign-in screen and opens the home map.
+  it('keeps the member signed in and closes the warning when the 4-second step comes under it', async () => {
     const page = await signInUnderTheWarning();
     expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
 
     await page.clock.runFor(2_000);
-    await shows(text(page, LOW_POWER));
-    expect(await stack(page)).toEqual(['LoginScreen', 'ModalHost']);
     await page.clock.resume();
-    await tap(text(page, 'OK'));
+    await shows(screenOf(page, 'HomePage'));
     await gone(text(page, LOW_POWER));
+    expect(await stack(page)).toEqual(['HomePage']);
     expect(await page.evaluate(`window.standIns.secureStore.entries.get('authKey')`)).toBe(
       'access-21',
     );
