@@ -5,7 +5,6 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
-import { Slider } from '@/platform/slider';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -36,18 +35,12 @@ import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
 import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from './editScheduleBody';
-import {
-  compareFromTo,
-  getSliderLabel,
-  SELECT_WAITING_PERIOD,
-  TOO_SOON,
-  WAITING_STEPS,
-} from './schedulePlan';
+import { compareFromTo, TOO_SOON } from './schedulePlan';
+import { WaitingPeriodSlider } from './WaitingPeriodSlider';
 
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
 const UPDATED = 'Schedule updated';
 const FIXED_POINT = { latitude: 11.874477, longitude: 75.370369 };
-const INACTIVE_TRACK = argb(0xff5f5f5f);
 
 /** Changes one upcoming scheduled ride and sends the change with one request. */
 export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>) {
@@ -254,21 +247,10 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
                   />
                   <Text style={styles.label}>Round Trip</Text>
                 </View>
-                <Text style={styles.label}>
-                  {waitingSliderValue !== 0
-                    ? `Waiting period : ${getSliderLabel(waitingSliderValue)}`
-                    : SELECT_WAITING_PERIOD}
-                </Text>
-                <Slider
-                  testID="waiting-slider"
-                  accessibilityLabel={getSliderLabel(waitingSliderValue)}
+                <WaitingPeriodSlider
                   value={waitingSliderValue}
-                  minimumValue={0}
-                  maximumValue={WAITING_STEPS}
-                  step={1}
-                  minimumTrackTintColor={Palette.black}
-                  maximumTrackTintColor={INACTIVE_TRACK}
-                  onValueChange={(value) => setWaitingSliderValue(Math.round(value))}
+                  onChange={setWaitingSliderValue}
+                  labelStyle={styles.label}
                 />
               </>
             ) : null}
