@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Modals, type SheetOptions } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetName } from '@/service/navigator/routeTypes';
 
 /** A trip event's full payload as the service sends it; each test changes what it needs. */
@@ -100,20 +100,35 @@ export const tripValues = {
   },
 };
 
-function lineOf(node: ReactTestInstance): string {
-  const children = node.props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
+function valueText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/** The values the topmost open sheet, else the topmost page, of that name was opened with. */
+function openedValues(name: string): object | undefined {
+  const sheet = Modals.openIds()
+    .map((id) => Modals.entry(id)?.content)
+    .filter((content) => content?.kind === 'namedSheet' && content.name === name)
+    .at(-1);
+  if (sheet?.kind === 'namedSheet') return sheet.params;
+  const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
+  return routes.filter((route) => route.name === name).at(-1)?.params as object | undefined;
 }
 
 /**
- * What the topmost placeholder of that name shows, line by line: its name, then each value
- * as "key: value" in the order it was given.
+ * The topmost page or sheet of that name, as it was opened, line by line: its name, then each
+ * value as "key: value" in the order it was given. It must be shown (a placeholder, or the
+ * screen or sheet itself).
  */
 export function placeholderLines(name: string): string[] {
   // Screens under a sheet are hidden from accessibility but still shown.
-  const page = screen.getAllByTestId(`screen-${name}`, { includeHiddenElements: true }).at(-1);
-  if (!page) throw new Error(`${name} is not shown`);
-  return page.findAll((node) => (node.type as unknown) === 'Text').map(lineOf);
+  const hidden = { includeHiddenElements: true };
+  const shown =
+    screen.queryAllByTestId(`screen-${name}`, hidden).length +
+    screen.queryAllByTestId(`sheet-${name}`, hidden).length;
+  if (shown === 0) throw new Error(`${name} is not shown`);
+  const values = openedValues(name) ?? {};
+  return [name, ...Object.entries(values).map(([key, value]) => `${key}: ${valueText(value)}`)];
 }
 
 /** The lines a placeholder shows for those values. */

@@ -548,7 +548,8 @@ export class GMapProvider extends ChangeNotifier {
     login.setPickUpReached(false);
     login.setRunningStatus(0);
     login.setDestinationReached(false);
-    routes.goTo(navigatorContext(), { name: 'HomePage' });
+    // The trip's maps and sheets go with the trip: the home map is left alone on the stack.
+    routes.resetTo(navigatorContext(), { name: 'HomePage' });
   }
 
   /** Before a scheduled ride is edited: the drop-off and both field texts stay. */
@@ -591,4 +592,9 @@ export class GMapProvider extends ChangeNotifier {
     this.dropOffController.dispose();
     super.dispose();
   }
+
+  // Stand-ins so the live maps can call these; the selected-ride work brings their bodies.
+  async getTimer(_isRunningRide: boolean): Promise<void> {}
+
+  async getRunningRidePlaceDirection(_theme: ThemeProvider): Promise<void> {}
 }

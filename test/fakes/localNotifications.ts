@@ -8,6 +8,8 @@ let granted = true;
 let onTap: real.NotificationTapHandler | undefined;
 const channels: real.NotificationChannelSettings[] = [];
 const shown: real.LocalNotification[] = [];
+// Every notification presented, also those cleared since.
+const presented: real.LocalNotification[] = [];
 
 export const localNotifications: real.LocalNotifications = {
   hasAndroidSide() {
@@ -27,6 +29,7 @@ export const localNotifications: real.LocalNotifications = {
   },
   async present(notification) {
     shown.push(notification);
+    presented.push(notification);
   },
   async dismissAll() {
     recordCall('localNotifications.dismissAll');
@@ -36,7 +39,10 @@ export const localNotifications: real.LocalNotifications = {
 
 export const localNotificationsFake = {
   channels,
+  /** What the app shows now. */
   shown,
+  /** Everything the app presented, also what has been cleared since. */
+  presented,
   withoutAndroidSide(): void {
     androidSide = false;
   },
@@ -55,4 +61,5 @@ onReset(() => {
   onTap = undefined;
   channels.length = 0;
   shown.length = 0;
+  presented.length = 0;
 });

@@ -38,8 +38,8 @@ describe('Routes', () => {
     go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     go(() => routes.goToNext(navigatorContext(), liveLocation));
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
-    expect(screen.getByText('dropOffPlace: Changi Airport')).toBeTruthy();
-    expect(screen.getByText('isRunningRide: false')).toBeTruthy();
+    expect(screen.getByTestId('screen-LiveLocation')).toBeTruthy();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.params).toEqual(liveLocation.params);
   });
 
   it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {

@@ -40,6 +40,14 @@ export class Routes {
     dispatch(context, CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
   }
 
+  /** Leaves the screen as the only page: whatever was on the stack goes. */
+  resetTo(context: NavigationContext, screen: Screen): void {
+    dispatch(
+      context,
+      CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
+    );
+  }
+
   /** Replaces the top page by a new password-reset screen. */
   pushReplacement(context: NavigationContext): void {
     dispatch(context, StackActions.replace('ResetPasswordScreen'));

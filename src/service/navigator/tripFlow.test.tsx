@@ -1,7 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { settle, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { withStandIn } from '@test/server';
 import { linesFor, openSheets, panelLook, placeholderLines, tripValues } from '@test/tripHarness';
+
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read } from '@/providers/providers';
+import { latLng } from '@/service/mapToolkit/mapShapes';
 
 import { Modals, type SheetOptions } from './modals';
 import { NavigationService } from './navigationService';
@@ -47,8 +53,17 @@ const tip = { driverImage: 'https://example.test/ravi.png', tripId: '41', driver
 const fraction = (heightFraction: number, dismissible: boolean, draggable: boolean) =>
   ({ heightFraction, dismissible, draggable }) as SheetOptions;
 
+// The live maps and sheets that open here go on working against the stand-in, on fake time.
+const stand = withStandIn();
+withScreenTimers();
+
 async function overHomeMap(): Promise<void> {
+  stand.server.answer('GET', '/api/check-authorization', {
+    body: { success: true, message: 'Authorized' },
+  });
   await renderApp();
+  // The home map has found the device.
+  read(GMapProvider).currentLatLng = latLng(1.3048, 103.8318);
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
 }
 
@@ -113,6 +128,7 @@ describe('tripFlow screens', () => {
   ])('%s: its values in order', async (_case, open, name, values, expectedStack) => {
     await overHomeMap();
     act(open);
+    await settle();
     expect(stack()).toEqual(expectedStack);
     expect(placeholderLines(name)).toEqual(linesFor(name, values));
   });
@@ -127,6 +143,7 @@ describe('tripFlow screens', () => {
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
     act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push'));
+    await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
   });
 });
@@ -247,6 +264,7 @@ describe('tripFlow sheets', () => {
     async (_case, open, name, values, options, height, colour) => {
       await overHomeMap();
       act(open);
+      await settle();
       expect(stack()).toEqual(['HomePage', 'ModalHost']);
       expect(openSheets()).toEqual([{ name, options }]);
       expect(placeholderLines(name)).toEqual(linesFor(name, values));

@@ -210,7 +210,8 @@ const EVENTS: [string, Payload, Outcome, Outcome][] = [
     'the pick-up reached',
     event('pickUpReached'),
     {
-      member: { pickUpReached: true, isPickupLoaded: false },
+      // The road clears the flag before it opens the map; the map sets it again.
+      member: { pickUpReached: true, isPickupLoaded: true },
       stack: [HOME, 'LiveLocation'],
       page: ['LiveLocation', riding],
       docs: ['Android pick up reached via foreground notification'],
@@ -412,24 +413,29 @@ describe('trip events', () => {
     const message = messageOf(data);
     await receive('foreground', message);
     await expectOutcome(outcome);
-    // Then the message itself, as the only notification, carrying its data for a tap.
+    // Then the message itself, as the only notification, carrying its data for a tap (the
+    // waiting and round-trip sheets clear it again when they open).
     expect(
-      localNotificationsFake.shown.map((shown) => [
+      localNotificationsFake.presented.map((shown) => [
         shown.title,
         shown.body,
         shown.details?.android.color,
       ]),
     ).toEqual([['Trip update', 'Your trip moved on', '#000000']]);
-    expect(JSON.parse(localNotificationsFake.shown[0]?.payload ?? '')).toEqual(data);
+    expect(JSON.parse(localNotificationsFake.presented[0]?.payload ?? '')).toEqual(data);
   });
 
   it.each(EVENTS)('%s, opened from the tray', async (_case, data, _foreground, outcome) => {
     await startOnHomeMap();
     await receive('tray', messageOf(data));
     await expectOutcome(outcome);
-    // The notification shown again on opening goes with the rest once routed.
+    // The notification shown again on opening goes with the rest once routed; the waiting
+    // and round-trip sheets clear the notifications once more when they open.
+    const clearingSheet =
+      outcome.sheet?.name === 'RoundTripTimerScreen' ||
+      outcome.sheet?.name === 'RoundArrivedScreen';
     expect(localNotificationsFake.shown).toEqual([]);
-    expect(callsTo('localNotifications.dismissAll')).toHaveLength(1);
+    expect(callsTo('localNotifications.dismissAll')).toHaveLength(clearingSheet ? 2 : 1);
   });
 
   it('while the upcoming rides are on screen, a scheduled-ride event reloads them in place', async () => {
@@ -643,7 +649,7 @@ describe('bad input in the foreground', () => {
     await receive('foreground', messageOf(data));
     await expectOutcome(outcome);
     await advance(3000);
-    expect(localNotificationsFake.shown).toHaveLength(notified ? 1 : 0);
+    expect(localNotificationsFake.presented).toHaveLength(notified ? 1 : 0);
   });
 
   it('without a running trip id no log document is written, and the trip goes on', async () => {
