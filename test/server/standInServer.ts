@@ -195,6 +195,11 @@ export class StandInServer {
     this.sockets.get(socketId)?.disconnect(true);
   }
 
+  /** Breaks one client's connection as a lost network would: the client reconnects. */
+  dropConnection(socketId: string): void {
+    this.sockets.get(socketId)?.conn.close();
+  }
+
   get connectedSocketIds(): string[] {
     return [...this.sockets.keys()];
   }
