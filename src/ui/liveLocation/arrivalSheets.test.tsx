@@ -35,7 +35,10 @@ describe('the chauffeur-arrived sheet', () => {
   it('shows the chauffeur with the route’s time and the route, in its own 340 pixels', async () => {
     read(GMapProvider).durationText = '25 mins';
     read(ThemeProvider).isElite = true;
-    await openOverHomeMap(stand.server, () => tripFlow.driverReached(reached));
+    await openOverHomeMap(stand.server, () => {
+      void keepAwake.hold();
+      tripFlow.driverReached(reached);
+    });
     for (const text of [
       'CHAUFFEUR REACHED YOUR LOCATION',
       'Ravi',
