@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { settle } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 
 import { Modals } from './modals';
@@ -37,6 +38,8 @@ describe('Routes', () => {
     await renderApp();
     go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     go(() => routes.goToNext(navigatorContext(), liveLocation));
+    // The ride map goes on working: it looks for the device.
+    await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(screen.getByTestId('screen-LiveLocation')).toBeTruthy();
     expect(NavigationService.navigatorKey.getCurrentRoute()?.params).toEqual(liveLocation.params);
@@ -59,6 +62,23 @@ describe('Routes', () => {
     expect(stack()).toEqual(['LoginScreen']);
     expect(sheet?.isOpen()).toBe(false);
     await expect(sheet?.closed).resolves.toBeUndefined();
+  });
+
+  it('resetTo from a deep stack with a sheet open leaves that screen alone', async () => {
+    await renderApp();
+    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    go(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    let sheet: ReturnType<typeof Modals.openSheet> | undefined;
+    go(() => {
+      sheet = Modals.openSheet(
+        'LocationUseSheet',
+        {},
+        { height: 300, dismissible: false, draggable: false },
+      );
+    });
+    go(() => routes.resetTo(navigatorContext(), { name: 'HomePage' }));
+    expect(stack()).toEqual(['HomePage']);
+    expect(sheet?.isOpen()).toBe(false);
   });
 
   it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapController, type MapPadding } from '@/platform/mapView';
@@ -56,11 +57,16 @@ export function LiveMap({ target, zoom, padding, onMapCreated }: LiveMapProps) {
 
 /**
  * The live map once the device position is known, the transparent loader until then: the
- * map's first camera needs it.
+ * map's first camera needs it. A map opened before any position was read (a trip event on a
+ * fresh start) asks for one itself rather than wait for another screen to.
  */
 export function LiveMapSlot(props: Omit<LiveMapProps, 'target'>) {
   const located = useSelect(GMapProvider, (map) => map.currentLatLng !== undefined);
   const target = read(GMapProvider).currentLatLng;
+  useEffect(() => {
+    const map = read(GMapProvider);
+    if (map.currentLatLng === undefined) void map.getCurrentLocationAddress();
+  }, []);
   if (!located || !target) {
     return (
       <View style={styles.placeholder}>
