@@ -70,6 +70,13 @@ export const tripValues = {
     driverImage: tripPayload.driver_image,
     driverId: 12,
   },
+  driverReached: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
+  },
   waiting: {
     dropOffPlace: 'Changi Airport',
     driverName: 'Ravi',

@@ -28,13 +28,7 @@ const {
   invoice,
 } = tripValues;
 const coming = { ...tripValues.coming, isRunningRide: true };
-const reached = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-};
+const reached = tripValues.driverReached;
 const finished = {
   pickUpPlace: 'Orchard Road',
   dropOffPlace: 'Changi Airport',

@@ -1,10 +1,7 @@
-import polyline from '@mapbox/polyline';
 import { useEffect, useState } from 'react';
 
 import { DriverLocation } from '@/models/trip/driverLocation';
-import { keepAwake } from '@/platform/keepAwake';
-import { loadMapStyle, type MapController } from '@/platform/mapView';
-import { ClientMapController } from '@/providers/clientMapController';
+import type { MapController } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -14,97 +11,47 @@ import { AssistantMethods } from '@/service/direction/assistantMethods';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import {
   latLng,
-  plainMarker,
   routePolyline,
   type LatLng,
-  type MapMarker,
   type MarkerIcon,
 } from '@/service/mapToolkit/mapShapes';
 import type { RootStackParamList, ScreenProps } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
-import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
 
+import { clearNotifications, observeResume, openTripSocket, type TripSocket } from './liveTrip';
 import {
-  clearNotifications,
-  observeResume,
-  OneShot,
-  openChat,
-  openTripSocket,
-  storedUserIdText,
-  waitingSheetValues,
-  type TripSocket,
-} from './liveTrip';
+  CAR_ICON,
+  CAR_MARKER_ID,
+  carMarker,
+  decodeList,
+  decodeRoute,
+  DRIVER_POLYLINE_ID,
+  FOLLOW_ZOOM,
+  LiveMapState,
+} from './liveMapState';
 import { LiveMapFrame } from './LiveMapFrame';
 import { LiveMapSlot } from './LiveMap';
 
-/** The moving car: the chauffeur's on this map, the member's own on the ride map. */
-export const CAR_MARKER_ID = 'animating';
-export const CAR_ICON: MarkerIcon = {
-  asset: 'assets/images/esclade_large.png',
-  image: Images.escladeLarge,
-};
-export const DRIVER_POLYLINE_ID = 'DriverPolylineID';
-/** The camera follows the car this close. */
-export const FOLLOW_ZOOM = 18;
-
-type Later = (ms: number, step: () => void) => void;
-
-/** The car marker at the position, turned by the heading, centred on its icon. */
-export function carMarker(
-  position: LatLng,
-  rotation: number,
-  icon: MarkerIcon,
-  title = '',
-): MapMarker {
-  return {
-    ...plainMarker(CAR_MARKER_ID, position, icon),
-    anchor: { x: 0.5, y: 0.5 },
-    rotation,
-    infoWindow: { title },
-  };
-}
-
-/** The lines of a Directions answer's overview polyline ("" when there is none). */
-export function decodeRoute(encoded: string | undefined): LatLng[] {
-  return polyline.decode(encoded ?? '', 5).map(([lat, lng]) => latLng(lat, lng));
-}
-
 /** The chauffeur-coming map's own state: its socket, its resume check and the chauffeur marker. */
-class ChauffeurComing {
-  readonly controller = new ClientMapController();
-  private readonly mapController = new OneShot<MapController>();
+class ChauffeurComing extends LiveMapState<RootStackParamList['DriverLiveLocation']> {
   private previous: LatLng = latLng(0, 0);
   private routePoints: LatLng[] = [];
   private icon: MarkerIcon | undefined;
-  private userIdText = '';
-  private mapStyle = '';
   private socket: TripSocket | undefined;
   private stopResume: (() => void) | undefined;
   private closed = false;
   // Whether the pick-up was still to come at some point while this map was up.
   private pickUpAhead = false;
 
-  constructor(
-    private readonly params: RootStackParamList['DriverLiveLocation'],
-    private readonly later: Later,
-  ) {}
-
   start(): void {
     const map = read(GMapProvider);
     const member = read(LoginProvider);
-    keepAwake.hold().catch((error: unknown) => log.debug('Screen not kept awake', error));
-    loadMapStyle().then(
-      (style) => {
-        this.mapStyle = style;
-        this.mapController.then((controller) => controller.setMapStyle(style));
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
+    this.startShared();
     if (member.waitingStatus === 'false') ToastAtTop.showToast('Trip request approved');
     map.updateConfirmRideRequest(false);
     this.socket = openTripSocket({
@@ -113,9 +60,6 @@ class ChauffeurComing {
       requestEvent: 'getDriverPickupLocation',
       updateEvent: 'sendDriverPickupLocation',
       onUpdate: (payload) => this.onPositions(payload),
-    });
-    void storedUserIdText().then((text) => {
-      this.userIdText = text;
     });
     this.stopResume = observeResume({
       stopAtOnce: () => read(LoginProvider).pickUpReached,
@@ -132,13 +76,13 @@ class ChauffeurComing {
     }
   }
 
-  afterFirstFrame(): void {
+  override afterFirstFrame(): void {
     const member = read(LoginProvider);
     member
       .getAuthStatus()
       .then(() => member.setIsAlreadyLoaded(true))
       .catch((error: unknown) => log.debug('Sign-in check not sent', error));
-    void this.controller.init(this.controller, () => undefined);
+    super.afterFirstFrame();
   }
 
   dispose(): void {
@@ -162,33 +106,22 @@ class ChauffeurComing {
   }
 
   onMapCreated = (controller: MapController): void => {
-    if (this.mapStyle !== '') controller.setMapStyle(this.mapStyle);
-    this.mapController.complete(controller);
+    this.mapCreated(controller);
     const first = read(GMapProvider).driverLocations[0];
     if (first) this.driverLiveLocation(first.latitude, first.longitude);
   };
 
-  openClock = (): void => {
-    if (read(LoginProvider).waitingStatus === 'true') {
-      tripFlow.roundTripTimer(waitingSheetValues(''), 'clock');
-    } else {
-      tripFlow.timerSheet(this.params.isRunningRide);
-    }
-  };
-
-  openChat = (): void => openChat(this.params, this.userIdText);
+  // The waiting sheet takes "" for a rating the ride lacks.
+  openClock = (): void => this.openClockSheet('', tripFlow.timerSheet);
 
   private onPositions(payload: unknown): void {
     if (this.closed) return;
-    let positions: DriverLocation[];
-    try {
-      if (!Array.isArray(payload)) throw new TypeError('not a list');
-      positions = payload.map((item) => DriverLocation.fromJson(item));
-    } catch (error) {
-      // A malformed event changes nothing: the last position stays drawn.
-      log.debug('Chauffeur position not read', error);
-      return;
-    }
+    const positions = decodeList(
+      payload,
+      (item) => DriverLocation.fromJson(item),
+      'Chauffeur position',
+    );
+    if (!positions) return;
     const map = read(GMapProvider);
     map.driverLocations.splice(0, map.driverLocations.length, ...positions);
     const first = positions[0];

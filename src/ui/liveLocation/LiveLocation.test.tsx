@@ -160,13 +160,7 @@ describe('opening the ride map', () => {
     rating: '0.0',
     roundTripWaitingTime: 'null',
   };
-  const reachedValues = {
-    pickUpPlace: 'Orchard Road',
-    dropOffPlace: 'Changi Airport',
-    distance: '21 km',
-    driverName: 'Ravi',
-    driverImage: RIDE_41.driver_image,
-  };
+  const reachedValues = tripValues.driverReached;
 
   it.each<[WaitingStatus, string | undefined, object | undefined, object | undefined]>([
     [

@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { DriverLocationTimeLeft } from '@/models/trip/driverLocationTimeLeft';
 import { isJsonObject } from '@/models/json';
-import { keepAwake } from '@/platform/keepAwake';
 import { location, type Position, type PositionSubscription } from '@/platform/location';
-import { loadMapStyle, type MapController } from '@/platform/mapView';
-import { ClientMapController } from '@/providers/clientMapController';
+import type { MapController } from '@/platform/mapView';
 import { GMapProvider, ROUTE_POLYLINE_ID } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -23,23 +21,22 @@ import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
 
 import {
-  CAR_ICON,
-  CAR_MARKER_ID,
-  carMarker,
-  decodeRoute,
-  DRIVER_POLYLINE_ID,
-  FOLLOW_ZOOM,
-} from './DriverLiveLocation';
-import {
   clearNotifications,
   observeResume,
-  OneShot,
-  openChat,
   openTripSocket,
-  storedUserIdText,
   waitingSheetValues,
   type TripSocket,
 } from './liveTrip';
+import {
+  CAR_ICON,
+  CAR_MARKER_ID,
+  carMarker,
+  decodeList,
+  decodeRoute,
+  DRIVER_POLYLINE_ID,
+  FOLLOW_ZOOM,
+  LiveMapState,
+} from './liveMapState';
 import { LiveMapFrame } from './LiveMapFrame';
 import { LiveMapSlot } from './LiveMap';
 import { isOnRoute, reRouteTarget, rideStreamOptions } from './routeFollowing';
@@ -49,8 +46,6 @@ export const PHASE_SHEET_DELAY_MS = 2000;
 /** The ride map's first zoom, raised to the map's lowest allowed level. */
 const FIRST_ZOOM = 14.4746;
 const REROUTE_WIDTH = 5;
-
-type Later = (ms: number, step: () => void) => void;
 
 /** The time left of the first item: "0" when it has none, "" when the service sent null. */
 function timeLeftText(item: unknown, decoded: DriverLocationTimeLeft): string {
@@ -62,11 +57,7 @@ function timeLeftText(item: unknown, decoded: DriverLocationTimeLeft): string {
  * The ride map's own state: its socket of the time left, its resume check, and the
  * following of the device's position along the route.
  */
-class RideToDestination {
-  readonly controller = new ClientMapController();
-  private readonly mapController = new OneShot<MapController>();
-  private userIdText = '';
-  private mapStyle = '';
+class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']> {
   private socket: TripSocket | undefined;
   private subscription: PositionSubscription | undefined;
   private stopResume: (() => void) | undefined;
@@ -75,15 +66,10 @@ class RideToDestination {
   private previous: LatLng | undefined;
   livePosition: LatLng | undefined;
 
-  constructor(
-    private readonly params: RootStackParamList['LiveLocation'],
-    private readonly later: Later,
-  ) {}
-
   start(): void {
     const map = read(GMapProvider);
     const member = read(LoginProvider);
-    keepAwake.hold().catch((error: unknown) => log.debug('Screen not kept awake', error));
+    this.startShared();
     const socket = openTripSocket({
       tripId: this.params.tripId,
       connectLine: 'Moving to destination',
@@ -98,13 +84,6 @@ class RideToDestination {
       check: (stop) => this.destinationCheck(stop),
       later: this.later,
     });
-    loadMapStyle().then(
-      (style) => {
-        this.mapStyle = style;
-        this.mapController.then((controller) => controller.setMapStyle(style));
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     member.setIsPickupLoaded(true);
     map.polylines.delete(DRIVER_POLYLINE_ID);
     const status = member.waitingStatus;
@@ -116,9 +95,6 @@ class RideToDestination {
     ) {
       ToastAtTop.showToast('Your chauffeur has reached pick up point');
     }
-    void storedUserIdText().then((text) => {
-      this.userIdText = text;
-    });
     map.updateConfirmRideRequest(false);
     map.updatePickUpStatus(true);
     this.createIconMarker();
@@ -128,10 +104,6 @@ class RideToDestination {
         .getRunningRidePlaceDirection(read(ThemeProvider))
         .catch((error: unknown) => log.debug('Running ride not drawn', error));
     }
-  }
-
-  afterFirstFrame(): void {
-    void this.controller.init(this.controller, () => undefined);
   }
 
   /** Closes what this map opened, and only that: a newer map may hold the shared fields. */
@@ -150,31 +122,16 @@ class RideToDestination {
   }
 
   onMapCreated = (controller: MapController): void => {
-    if (this.mapStyle !== '') controller.setMapStyle(this.mapStyle);
-    this.mapController.complete(controller);
+    this.mapCreated(controller);
     this.moveToLocation();
   };
 
-  openClock = (): void => {
-    if (read(LoginProvider).waitingStatus === 'true') {
-      tripFlow.roundTripTimer(waitingSheetValues('0.0'), 'clock');
-    } else {
-      tripFlow.destinationTimer(this.params.isRunningRide);
-    }
-  };
-
-  openChat = (): void => openChat(this.params, this.userIdText);
+  // The waiting sheet takes "0.0" for a rating the ride lacks.
+  openClock = (): void => this.openClockSheet('0.0', tripFlow.destinationTimer);
 
   private onTimeLeft(payload: unknown): void {
-    let items: DriverLocationTimeLeft[];
-    try {
-      if (!Array.isArray(payload)) throw new TypeError('not a list');
-      items = payload.map((item) => DriverLocationTimeLeft.fromJson(item));
-    } catch (error) {
-      // A malformed event changes nothing: the last time left stays shown.
-      log.debug('Time left not read', error);
-      return;
-    }
+    const items = decodeList(payload, (item) => DriverLocationTimeLeft.fromJson(item), 'Time left');
+    if (!items) return;
     const map = read(GMapProvider);
     map.timeLeftList.splice(0, map.timeLeftList.length, ...items);
     const [first] = items;

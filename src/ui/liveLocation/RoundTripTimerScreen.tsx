@@ -8,6 +8,7 @@ import { convertSecondsToHourMinuteFormat, GMapProvider } from '@/providers/gmap
 import { read, useSelect } from '@/providers/providers';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
+import { parseServerDateTime } from '@/utils/convertTime';
 import { FontData, textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
@@ -23,30 +24,19 @@ import {
 import { boldText, ChauffeurRow, Rule, TEXT_GREY, useTierArt } from './SheetParts';
 import { ChatIcon, DropWaitingIcon, SmallPlayIcon } from './TripIcons';
 
-const CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?$/;
+const WITH_FRACTION = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(?:\.(\d+))?$/;
 
 /** A stored "yyyy-MM-dd HH:mm:ss[.fraction]" local time; none when it does not read as one. */
 export function parseClockStart(text: string | null | undefined): Date | undefined {
-  const parts = CLOCK_TEXT.exec(text?.trim() ?? '');
+  const parts = WITH_FRACTION.exec(text?.trim() ?? '');
   if (!parts) return undefined;
-  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millis = Math.trunc(Number(`0.${parts[7] ?? '0'}`) * 1000);
-  const start = new Date(year, month - 1, day, hours, minutes, seconds, millis);
-  // Day 31 of a 30-day month and the like roll over; they are not a moment that was stored.
-  const same =
-    start.getFullYear() === year &&
-    start.getMonth() === month - 1 &&
-    start.getDate() === day &&
-    start.getHours() === hours &&
-    start.getMinutes() === minutes;
-  return same ? start : undefined;
+  try {
+    const start = parseServerDateTime(`${parts[1]} ${parts[2]}`);
+    start.setMilliseconds(Math.trunc(Number(`0.${parts[3] ?? '0'}`) * 1000));
+    return start;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

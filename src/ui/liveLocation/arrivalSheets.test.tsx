@@ -19,13 +19,7 @@ import { Images } from '@/utils/images';
 const stand = withStandIn();
 withScreenTimers();
 
-const reached = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-};
+const reached = tripValues.driverReached;
 
 const source = (testID: string) => screen.getByTestId(testID).props.source as unknown;
 const colourOf = (text: string) =>
