@@ -30,6 +30,7 @@ import { crashReporting } from '@/platform/crashReporting';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';
 import { navigatorContext, routes } from '@/service/navigator/routes';
@@ -236,6 +237,22 @@ describe('the bars, the back key and the chat', () => {
     expect(toastText()).toBe('A ride in progress. Home is not accessible now!');
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
   });
+
+  it.each([true, false])(
+    'draws the restored ride’s route when it restores one: %p',
+    async (restores) => {
+      const drawn = jest.spyOn(read(GMapProvider), 'getRunningRidePlaceDirection');
+      read(GMapProvider).isConfirmRideRequest = true;
+      await openComing({ ...coming, isRunningRide: restores });
+      expect(drawn.mock.calls).toEqual(restores ? [[read(ThemeProvider)]] : []);
+      expect(read(GMapProvider).isConfirmRideRequest).toBe(false);
+      // After its first frame, once the sign-in check is on its way.
+      await wait(20);
+      await settle();
+      expect(stand.server.requestsTo('GET', '/api/check-authorization')).toHaveLength(1);
+      expect(read(LoginProvider).isAlreadyLoaded).toBe(true);
+    },
+  );
 
   it.each<[WaitingStatus, string | null]>([
     ['false', 'Trip request approved'],

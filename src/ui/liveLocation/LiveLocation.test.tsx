@@ -138,6 +138,15 @@ describe('opening the ride map', () => {
     expect(read(LoginProvider).isPickupLoaded).toBe(true);
   });
 
+  it.each([true, false])(
+    'draws the restored ride’s route when it restores one: %p',
+    async (restores) => {
+      const drawn = jest.spyOn(read(GMapProvider), 'getRunningRidePlaceDirection');
+      await openRiding({ ...riding, isRunningRide: restores });
+      expect(drawn.mock.calls).toEqual(restores ? [[read(ThemeProvider)]] : []);
+    },
+  );
+
   it.each<[WaitingStatus, number, string | null]>([
     ['false', 1, 'Your chauffeur has reached pick up point'],
     ['false', 0, null],
