@@ -3,10 +3,31 @@ import { existsSync } from 'fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings come from the environment (see .env.example) and reach the app as `extra`.
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+// An empty variable counts as unset, as in a copied .env.example.
+const env = (name: string, fallback = ''): string => process.env[name] || fallback;
 
 // Firebase's Android settings file is the project's own and is not committed.
 const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
+
+// Everything in `extra` ends up readable in the app package. The Stripe secret key goes there
+// only for a local development build that calls Stripe directly; every other build sends its
+// Stripe calls to the payment relay with the member's token, and the relay holds the key.
+function stripeSettings(): Record<string, string | boolean> {
+  const serverRoot = env('SERVER_ROOT_URL', 'http://127.0.0.1:8000');
+  if (env('STRIPE_DIRECT_FOR_DEVELOPMENT') !== '1') {
+    return { stripeApiRootUrl: env('STRIPE_API_ROOT_URL', serverRoot) };
+  }
+  // eslint-disable-next-line no-console -- the one warning of a build that must not ship
+  console.warn(
+    'STRIPE_DIRECT_FOR_DEVELOPMENT=1: this build carries the Stripe secret key. ' +
+      'Use it on your own device only and never ship it.',
+  );
+  return {
+    stripeApiRootUrl: env('STRIPE_API_ROOT_URL', 'https://api.stripe.com'),
+    stripeDirectForDevelopment: true,
+    stripeSecretKey: env('STRIPE_SECRET_KEY'),
+  };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -56,8 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleMapsKey: env('GOOGLE_MAPS_KEY'),
     googleApiRootUrl: env('GOOGLE_API_ROOT_URL', 'https://maps.googleapis.com'),
     stripePublishableKey: env('STRIPE_PUBLISHABLE_KEY'),
-    stripeSecretKey: env('STRIPE_SECRET_KEY'),
-    stripeApiRootUrl: env('STRIPE_API_ROOT_URL', 'https://api.stripe.com'),
+    ...stripeSettings(),
     merchantDisplayName: env('MERCHANT_DISPLAY_NAME'),
   },
 });

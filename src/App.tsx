@@ -14,7 +14,7 @@ import { ProvidersScope, read } from '@/providers/providers';
 import { MODAL_ROUTE, Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { PageName, RootStackParamList } from '@/service/navigator/routeTypes';
-import { initialScreen, screenTable } from '@/ui/screenTable';
+import { initialScreen, screenIds, screenTable } from '@/ui/screenTable';
 import { sheetTable } from '@/ui/sheetTable';
 import { log } from '@/utils/log';
 import { ScreenUnits } from '@/utils/sizes';
@@ -90,7 +90,12 @@ export default function MyApp() {
       >
         <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
           {screenNames.map((name) => (
-            <Stack.Screen key={name} name={name} getComponent={() => screenTable[name] as never} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              getComponent={() => screenTable[name] as never}
+              getId={screenIds[name]}
+            />
           ))}
           <Stack.Screen
             name={MODAL_ROUTE}

@@ -12,7 +12,7 @@ import { statusBar } from '@/platform/statusBar';
 import { stripeSdk } from '@/platform/stripeSdk';
 import { firebaseMessagingBackgroundHandler } from '@/service/push/backgroundHandler';
 import { appFontFaces } from '@/utils/fonts';
-import { log } from '@/utils/log';
+import { log, scrubError } from '@/utils/log';
 import {
   appNotificationChannel,
   NOTIFICATION_SMALL_ICON,
@@ -27,19 +27,32 @@ function onStartUpNotificationTap(): void {
 }
 
 let crashSinkConnected = false;
+// The handler that was in place before ours: the framework's own.
+let passOn: ((error: unknown, isFatal?: boolean) => void) | undefined;
 
-/** Errors the framework reports go to crash reporting, and the app carries on. */
+function onFrameworkError(error: unknown, isFatal?: boolean): void {
+  const fatal = Boolean(isFatal);
+  crashReporting.recordError(scrubError(error), fatal);
+  if (fatal) {
+    passOn?.(error, isFatal);
+  } else {
+    log.error('Uncaught error', error);
+  }
+}
+
+/**
+ * Errors the framework reports go to crash reporting, masked like every log line. A fatal one
+ * then goes on to the framework's own handler, which shows or ends what cannot go on instead
+ * of leaving a dead screen; others are only recorded.
+ */
 function reportFrameworkErrors(): void {
   if (!crashSinkConnected) {
     log.addCrashSink((line) => crashReporting.log(line));
     crashSinkConnected = true;
   }
-  // Not passed on to the default handler, which would end the app on a fatal error.
-  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    crashReporting.recordError(failure, Boolean(isFatal));
-    log.error('Uncaught error', failure);
-  });
+  const current = ErrorUtils.getGlobalHandler();
+  if (current !== onFrameworkError) passOn = current;
+  ErrorUtils.setGlobalHandler(onFrameworkError);
 }
 
 /** The platform steps, in order; each awaited one finishes before the next starts. */

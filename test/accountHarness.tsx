@@ -63,9 +63,10 @@ export async function settle(rounds = 5): Promise<void> {
 
 /**
  * Retries the assertion in real time until it holds, for what waits on the stand-in (whose
- * answers keep real time whatever the test's timers); fake time stands still meanwhile.
+ * answers keep real time whatever the test's timers); fake time stands still meanwhile. The
+ * long limit only matters when it fails: a loaded machine answers slowly.
  */
-export async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventually(assertion: () => void, timeoutMs = 10_000): Promise<void> {
   // Fake timers stop Date as well; the process clock keeps going.
   const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
   for (;;) {
@@ -108,7 +109,8 @@ export async function openSignIn(server: StandInServer) {
 
 /** Fake timers for the screens' delays; network answers still arrive. */
 export function useScreenTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  // The process clock stays real so that `eventually` can give up.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
 }
 
 /** `useScreenTimers` in every test of the file; call at its top. */

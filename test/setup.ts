@@ -23,7 +23,13 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The animation and gesture libraries run on their shipped test doubles, so the drawer host
 // and the draggable sheets render under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => {
+  // Its mock puts in a frame clock of its own; React Native's keeps to the test's timers.
+  const frame = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
 // Both mocks give their default export as a plain `default` key.
 jest.mock('react-native-reanimated', () => ({
   __esModule: true,

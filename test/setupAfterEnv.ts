@@ -1,6 +1,15 @@
-// Each fake starts every test from its first state.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// Each fake starts every test from its first state, and every test is watched for console
+// errors and warnings it did not declare (see consoleGuard.ts).
+import { installConsoleGuard } from './consoleGuard';
 import { resetFakes } from './fakes/registry';
 
-afterEach(() => {
+installConsoleGuard();
+
+afterEach(async () => {
+  // Unmount before anything waits: a toast or sheet animation that is still running must not
+  // draw a frame into a finished test. The library's own clean-up comes after this.
+  await cleanupAsync();
   resetFakes();
 });

@@ -131,35 +131,27 @@ export const tripValues = {
   },
 };
 
-function valueText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
-
-/** The values the topmost open sheet, else the topmost page, of that name was opened with. */
-function openedValues(name: string): object | undefined {
-  const sheet = Modals.openIds()
-    .map((id) => Modals.entry(id)?.content)
-    .filter((content) => content?.kind === 'namedSheet' && content.name === name)
-    .at(-1);
-  if (sheet?.kind === 'namedSheet') return sheet.params;
-  const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
-  return routes.filter((route) => route.name === name).at(-1)?.params as object | undefined;
-}
-
 /**
- * The topmost page or sheet of that name, as it was opened, line by line: its name, then each
- * value as "key: value" in the order it was given. It must be shown (a placeholder, or the
- * screen or sheet itself).
+ * The topmost open screen or sheet of that name, line by line: its name, then each value it
+ * was opened with as "key: value", in the order it was given. Read from the navigator and the
+ * open sheets, so it holds whether the screen is built or still a placeholder.
  */
 export function placeholderLines(name: string): string[] {
-  // Screens under a sheet are hidden from accessibility but still shown.
-  const hidden = { includeHiddenElements: true };
-  const shown =
-    screen.queryAllByTestId(`screen-${name}`, hidden).length +
-    screen.queryAllByTestId(`sheet-${name}`, hidden).length;
-  if (shown === 0) throw new Error(`${name} is not shown`);
-  const values = openedValues(name) ?? {};
-  return [name, ...Object.entries(values).map(([key, value]) => `${key}: ${valueText(value)}`)];
+  const ids = Modals.openIds();
+  let params: object | undefined;
+  for (let i = ids.length - 1; i >= 0 && params === undefined; i -= 1) {
+    const entry = Modals.entry(ids[i]!);
+    if (entry?.content.kind === 'namedSheet' && entry.content.name === name) {
+      params = entry.content.params;
+    }
+  }
+  if (params === undefined) {
+    const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
+    const route = [...routes].reverse().find((r) => r.name === name);
+    if (!route) throw new Error(`${name} is not shown`);
+    params = (route.params ?? {}) as object;
+  }
+  return linesFor(name, params);
 }
 
 /** The lines a placeholder shows for those values. */

@@ -9,10 +9,16 @@ export interface Settings {
   /** Root of Google's web APIs (Places, Directions). */
   googleApiRootUrl: string;
   stripePublishableKey: string;
-  /** Only ever read from the environment; never logged or shown. */
-  stripeSecretKey: string;
-  /** Root of the Stripe REST API. */
+  /**
+   * Root of the payment relay on the service side, which holds the Stripe secret key and
+   * forwards the Stripe REST calls it receives under their own paths; Stripe's own root only
+   * in a development build that calls Stripe directly.
+   */
   stripeApiRootUrl: string;
+  /** Development builds only: call Stripe directly with the secret key below. */
+  stripeDirectForDevelopment: boolean;
+  /** Empty unless `stripeDirectForDevelopment`; never logged or shown. */
+  stripeSecretKey: string;
   merchantDisplayName: string;
 }
 
@@ -22,19 +28,27 @@ const defaults: Settings = {
   googleMapsKey: '',
   googleApiRootUrl: 'https://maps.googleapis.com',
   stripePublishableKey: '',
+  // The relay lives with the service unless a root of its own is given.
+  stripeApiRootUrl: '',
+  stripeDirectForDevelopment: false,
   stripeSecretKey: '',
-  stripeApiRootUrl: 'https://api.stripe.com',
-  merchantDisplayName: '',
+  merchantDisplayName: 'Taleno',
 };
 
 function readSettings(): Settings {
   const extra = readAppExtra();
-  const read = (name: keyof Settings): string => {
+  const read = (name: keyof Settings): string | boolean => {
     const value = extra[name];
-    return typeof value === 'string' && value !== '' ? value : defaults[name];
+    const fallback = defaults[name];
+    if (typeof fallback === 'boolean') return typeof value === 'boolean' ? value : fallback;
+    return typeof value === 'string' && value !== '' ? value : fallback;
   };
   const keys = Object.keys(defaults) as (keyof Settings)[];
-  return Object.fromEntries(keys.map((k) => [k, read(k)])) as unknown as Settings;
+  const values = Object.fromEntries(keys.map((k) => [k, read(k)])) as unknown as Settings;
+  if (values.stripeApiRootUrl === '') values.stripeApiRootUrl = values.serverRootUrl;
+  // The key is only ever used by a development build that calls Stripe directly.
+  if (!values.stripeDirectForDevelopment) values.stripeSecretKey = '';
+  return values;
 }
 
 /** Every setting, read once at start. */

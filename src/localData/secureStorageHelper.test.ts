@@ -1,3 +1,4 @@
+import { crashReportingFake } from '@test/fakes/crashReporting';
 import { preferences } from '@/platform/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
@@ -70,10 +71,20 @@ describe('SecureStorageHelper', () => {
     await expect(preferences.getItem('isLoggedIn')).resolves.toBe('true');
   });
 
-  it('hands a failure of the platform store to the caller', async () => {
+  it('goes on past a key it cannot delete, reports it, and then fails', async () => {
+    const keys = Object.values(SecureStorageKeys);
+    for (const key of keys) await SecureStorageHelper.saveString(`v-${key}`, key);
+    secureStoreFake.failNext(new Error('keystore locked'));
+    const cleared = SecureStorageHelper.clearAll();
+    await expect(cleared).rejects.toThrow('Keys not deleted (authKey): Error: keystore locked');
+    expect([...secureStoreFake.entries.keys()]).toEqual(['authKey']);
+    expect(crashReportingFake.errors.map(({ error, fatal }) => [error.message, fatal])).toEqual([
+      ['Keys not deleted (authKey): Error: keystore locked', false],
+    ]);
+  });
+
+  it('hands a failure of a save to the caller', async () => {
     const failure = new Error('keystore locked');
-    secureStoreFake.failNext(failure);
-    await expect(SecureStorageHelper.clearAll()).rejects.toBe(failure);
     secureStoreFake.failNext(failure);
     await expect(SecureStorageHelper.saveString('x', 'authKey')).rejects.toBe(failure);
   });

@@ -1,4 +1,6 @@
+import { crashReporting } from '@/platform/crashReporting';
 import { secureStore } from '@/platform/secureStore';
+import { scrubError } from '@/utils/log';
 
 /** Every key of the encrypted store. */
 export const SecureStorageKeys = {
@@ -58,10 +60,27 @@ export class SecureStorageHelper {
     return Number.isSafeInteger(value) ? value : null;
   }
 
-  /** The platform store has no clear-all, so every known key is deleted one by one. */
+  /**
+   * The platform store has no clear-all, so every known key is deleted one by one. A key that
+   * cannot be deleted does not stop the others; the failure goes to crash reporting and, once
+   * every key has been tried, to the caller.
+   */
   static async clearAll(): Promise<void> {
+    const kept: string[] = [];
+    let firstFailure: unknown;
     for (const key of Object.values(SecureStorageKeys)) {
-      await secureStore.deleteItem(key);
+      try {
+        await secureStore.deleteItem(key);
+      } catch (error) {
+        kept.push(key);
+        firstFailure ??= error;
+      }
     }
+    if (kept.length === 0) return;
+    const failure = new Error(`Keys not deleted (${kept.join(', ')}): ${String(firstFailure)}`, {
+      cause: firstFailure,
+    });
+    crashReporting.recordError(scrubError(failure), false);
+    throw failure;
   }
 }

@@ -18,7 +18,7 @@ import { TripRequest } from '@/models/trip/tripRequest';
 import { httpFake } from '@test/fakes/http';
 import { startStandIn, withStandIn, type Answer } from '@test/server';
 
-import { ApiClient, RequestError } from './apiClient';
+import { ApiClient, InvalidPathValue, REST_TIMEOUT_MS, RequestError } from './apiClient';
 
 const stand = withStandIn();
 const AUTH = 'Bearer tok-1';
@@ -82,7 +82,8 @@ interface Operation {
   method: string;
   path: string;
   kind: Kind;
-  body?: RecordMethods;
+  /** The body as it must arrive, keys in the service's order; none for a bodiless call. */
+  sent?: string;
   answer: unknown;
 }
 
@@ -94,7 +95,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/login',
     kind: 'none',
-    body: bodies.login,
+    sent: '{"email":"a@b.c","password":"pw","user_type":"customer","device_token":null,"device_id":null}',
     answer: { success: true, access_token: 't' },
   },
   {
@@ -103,7 +104,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/sign-up',
     kind: 'C',
-    body: bodies.signUp,
+    sent: '{"first_name":"Ann","last_name":null,"email":"a@b.c","mobile":null,"user_type":null,"password":null,"confirm_password":null,"membership_id":"1","address_line_1":null,"address_line_2":null,"city":null,"state":null,"postal_code":null,"country":null}',
     answer: success,
   },
   {
@@ -112,7 +113,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/forgot-password',
     kind: 'C',
-    body: bodies.email,
+    sent: '{"email":"a@b.c","user_type":"customer"}',
     answer: success,
   },
   {
@@ -121,7 +122,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/forgot-password-check-otp',
     kind: 'none',
-    body: bodies.otp,
+    sent: '{"otp":"1234","key":5}',
     answer: success,
   },
   {
@@ -130,7 +131,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/new-password',
     kind: 'none',
-    body: bodies.reset,
+    sent: '{"password":"n","key":5,"confirm_password":"n"}',
     answer: success,
   },
   {
@@ -163,7 +164,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/user-deletes',
     kind: 'A',
-    body: bodies.deleteUser,
+    sent: '{"password":"pw"}',
     answer: success,
   },
   {
@@ -172,7 +173,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/trip-request',
     kind: 'A',
-    body: bodies.trip,
+    sent: '{"vehicle_id":2,"from_latitude":1.3,"from_longitude":null,"to_latitude":null,"to_longitude":null,"from_place":null,"to_place":null,"distance":null,"duration":null,"ride_duration":null,"armed_guards":false}',
     answer: success,
   },
   {
@@ -205,7 +206,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/rating',
     kind: 'A',
-    body: bodies.rating,
+    sent: '{"rating":4.5,"driver_id":3,"trip_id":57}',
     answer: success,
   },
   {
@@ -214,7 +215,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/chat-notification',
     kind: 'A',
-    body: bodies.chat,
+    sent: '{"trip_id":57,"receiver_id":3,"message":"hi"}',
     answer: success,
   },
   {
@@ -223,7 +224,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/payments/ride-amount',
     kind: 'A',
-    body: bodies.payment,
+    sent: '{"amount":25,"trip_id":57,"order_id":"pi_1","purchase_token":null,"platform":"android","status":"succeeded"}',
     answer: common,
   },
   {
@@ -232,7 +233,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/payments/driver-tip-confirm',
     kind: 'A',
-    body: bodies.tip,
+    sent: '{"amount":"5","trip_id":"57","driver_id":"3","platform":"android","package_name":null,"order_id":null,"product_id":"iap_tip_50","purchase_token":null,"developer_payload":null}',
     answer: common,
   },
   {
@@ -249,7 +250,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/trip-schedule',
     kind: 'A',
-    body: bodies.addSchedule,
+    sent: '{"vehicle_id":2,"from_latitude":null,"from_longitude":null,"to_latitude":null,"to_longitude":null,"from_place":null,"to_place":null,"distance":null,"duration":null,"ride_duration":null,"armed_guards":true,"scheduled_date_time":"2026-12-24 10:00:00","round_trip_waiting_time":null,"type":"one_way"}',
     answer: { status: 1, message: '', data: { amount: 40, trip_id: 8, key: 1 } },
   },
   {
@@ -258,7 +259,7 @@ const operations: Operation[] = [
     method: 'PUT',
     path: '/api/customer/trip-schedule/12',
     kind: 'A',
-    body: bodies.editSchedule,
+    sent: '{"from_latitude":1.3,"from_longitude":103.8,"to_latitude":1.35,"to_longitude":103.9,"from_place":null,"to_place":null,"distance":null,"duration":600,"ride_duration":null,"armed_guards":false,"scheduled_date_time":null,"round_trip_waiting_time":0,"type":null}',
     answer: success,
   },
   {
@@ -315,7 +316,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/customer/help',
     kind: 'A',
-    body: bodies.help,
+    sent: '{"help_type_id":1,"description":"Lost my bag"}',
     answer: common,
   },
 ];
@@ -349,7 +350,7 @@ describe('the 27 operations as the server receives them', () => {
     expect(request?.headers.authorization).toBe(op.kind === 'A' ? AUTH : undefined);
     if (op.kind === 'none') expect(request?.headers.accept).not.toBe(JSON_TYPE);
     else expect(request?.headers.accept).toBe(JSON_TYPE);
-    expect(request?.body).toBe(op.body ? JSON.stringify(op.body.toJson()) : '');
+    expect(request?.body).toBe(op.sent ?? '');
     if (op.name === 'getCurrentVersion') expect(result).toBe(op.answer);
     else expect((result as RecordMethods).toJson).toBeInstanceOf(Function);
   });
@@ -374,18 +375,47 @@ describe('composing a call', () => {
     expect(stand.server.requests[1]?.rawHeaders).toContainEqual(['Authorization', 'Bearer']);
   });
 
-  it('percent-encodes ids so that they cannot change the path', async () => {
-    stand.server.answer('PUT', '/api/customer/trip-schedule/1%2F..%3Fx%3D1/cancel', {
-      body: success,
-    });
-    await new ApiClient().cancelSchedule(AUTH, ACC, '1/..?x=1');
-    expect(stand.server.requests[0]?.path).toBe(
-      '/api/customer/trip-schedule/1%2F..%3Fx%3D1/cancel',
-    );
+  const idCalls: [string, (client: ApiClient, id: string) => Promise<unknown>][] = [
+    ['expireStatusUpdate', (c, id) => c.expireStatusUpdate(AUTH, ACC, id)],
+    ['cancelStatusUpdate', (c, id) => c.cancelStatusUpdate(AUTH, ACC, id)],
+    ['destinationUpdate', (c, id) => c.destinationUpdate(AUTH, ACC, id)],
+    [
+      'scheduleTripUpdateRequest',
+      (c, id) => c.scheduleTripUpdateRequest(AUTH, ACC, bodies.editSchedule, id),
+    ],
+    ['cancelSchedule', (c, id) => c.cancelSchedule(AUTH, ACC, id)],
+  ];
+  const badIds = [
+    '..',
+    '.',
+    '',
+    ' 57',
+    '57 ',
+    '-1',
+    '5.7',
+    '1/../cancel',
+    '57?x=1',
+    '%2E%2E',
+    '٥٧',
+  ];
+
+  it.each(
+    idCalls.flatMap(([name, run]) =>
+      badIds.map((id) => [name, JSON.stringify(id), id, run] as const),
+    ),
+  )('%s refuses the id %s without a request', async (_name, _shown, id, run) => {
+    await expect(run(new ApiClient(), id)).rejects.toBeInstanceOf(InvalidPathValue);
+    expect(httpFake.calls).toHaveLength(0);
+  });
+
+  it('takes an id of decimal digits as it is', async () => {
+    stand.server.answer('PUT', '/api/customer/trip/0057/customer-ride-cancel', { body: success });
+    await new ApiClient().cancelStatusUpdate(AUTH, ACC, '0057');
+    expect(stand.server.requests[0]?.path).toBe('/api/customer/trip/0057/customer-ride-cancel');
   });
 
   it('refuses a page number that is not an integer before sending', async () => {
-    expect(() => new ApiClient().tripListing(AUTH, ACC, 1.5)).toThrow(RangeError);
+    await expect(new ApiClient().tripListing(AUTH, ACC, 1.5)).rejects.toThrow(RangeError);
     expect(stand.server.requests).toHaveLength(0);
   });
 
@@ -459,6 +489,36 @@ describe('failures', () => {
       expect((error as RequestError).answer).toBeNull();
       expect((error as RequestError).status).toBeNull();
     }
+  });
+
+  it('gives up after 30 seconds without an answer, with RequestError and no answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      stand.server.answer('GET', '/api/customer/user', { hang: true });
+      let settled: unknown = 'pending';
+      const pending = new ApiClient().getUserDetails(AUTH, ACC).catch((error: unknown) => {
+        settled = error;
+      });
+      await stand.server.waitForRequest('GET', '/api/customer/user');
+      jest.advanceTimersByTime(REST_TIMEOUT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await pending;
+      expect(settled).toBeInstanceOf(RequestError);
+      expect((settled as RequestError).answer).toBeNull();
+      expect(REST_TIMEOUT_MS).toBe(30_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the authorization a failed request went out with, out of sight', async () => {
+    stand.server.answer('GET', '/api/customer/user', { status: 401, body: {} });
+    const error = (await failure(() => new ApiClient().getUserDetails(AUTH, ACC))) as RequestError;
+    expect(error.sentAuthorization).toBe(AUTH);
+    expect(Object.keys(error)).not.toContain('sentAuthorization');
+    expect(JSON.stringify(error)).not.toContain('tok-1');
   });
 
   it.each<[string, unknown]>([

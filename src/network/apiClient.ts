@@ -42,9 +42,12 @@ export interface ErrorAnswer {
  * at all (`answer` is null). A successful answer that does not decode is a DecodeError instead.
  */
 export class RequestError extends Error {
+  // Private, so that no dump of the error carries the token.
+  readonly #sentAuthorization: string | undefined;
+
   constructor(
     readonly answer: ErrorAnswer | null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; sentAuthorization?: string },
   ) {
     super(
       answer
@@ -53,6 +56,12 @@ export class RequestError extends Error {
       { cause: options?.cause },
     );
     this.name = 'RequestError';
+    this.#sentAuthorization = options?.sentAuthorization;
+  }
+
+  /** The "Authorization" value the request went out with; none for an open call. */
+  get sentAuthorization(): string | undefined {
+    return this.#sentAuthorization;
   }
 
   /** The answer's status code, or null when no answer came. */
@@ -88,6 +97,17 @@ interface Call<T> {
 
 const BASE_HEADERS: HttpHeaders = { 'Content-Type': 'application/json' };
 
+/** The longest one operation waits; a server that accepts and never answers fails then. */
+export const REST_TIMEOUT_MS = 30_000;
+
+/** A path value that could change the path; refused before anything is sent. */
+export class InvalidPathValue extends Error {
+  constructor(what: string, value: string) {
+    super(`Not a ${what}: ${JSON.stringify(value)}`);
+    this.name = 'InvalidPathValue';
+  }
+}
+
 function errorBody(response: HttpResponse, expectsJson: boolean): unknown {
   if (!expectsJson) return response.body;
   try {
@@ -105,20 +125,24 @@ export async function exchange(
   body: string | undefined,
   expectsJson: boolean,
 ): Promise<string> {
+  const sentAuthorization = headers.Authorization;
   let response: HttpResponse;
   try {
-    response = await http.send({ method, url, headers, body });
+    response = await http.send({ method, url, headers, body, timeoutMs: REST_TIMEOUT_MS });
   } catch (cause) {
-    if (cause instanceof TransportError) throw new RequestError(null, { cause });
+    if (cause instanceof TransportError) throw new RequestError(null, { cause, sentAuthorization });
     throw cause;
   }
   if (response.status < 200 || response.status > 299) {
-    throw new RequestError({
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      body: errorBody(response, expectsJson),
-    });
+    throw new RequestError(
+      {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+        body: errorBody(response, expectsJson),
+      },
+      { sentAuthorization },
+    );
   }
   return response.body;
 }
@@ -131,8 +155,14 @@ export function composeHeaders(authorization?: HeaderValue, accept?: HeaderValue
   return headers;
 }
 
-// Ids come from the server or the screens; they go into the path percent-encoded.
-const id = (value: string): string => encodeURIComponent(value);
+const DECIMAL_ID = /^\d+$/;
+
+// Trip and schedule ids come from the server, pushes and screens: only decimal digits may
+// go into the path, so that "..", "." or "" cannot point a request at another endpoint.
+function id(value: string): string {
+  if (!DECIMAL_ID.test(value)) throw new InvalidPathValue('trip or schedule id', value);
+  return value;
+}
 
 function page(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not a page number: ${value}`);
@@ -245,7 +275,7 @@ export class ApiClient {
     });
   }
 
-  expireStatusUpdate(
+  async expireStatusUpdate(
     authorization: HeaderValue,
     accept: HeaderValue,
     tripId: string,
@@ -259,7 +289,7 @@ export class ApiClient {
     });
   }
 
-  cancelStatusUpdate(
+  async cancelStatusUpdate(
     authorization: HeaderValue,
     accept: HeaderValue,
     tripId: string,
@@ -273,7 +303,7 @@ export class ApiClient {
     });
   }
 
-  destinationUpdate(
+  async destinationUpdate(
     authorization: HeaderValue,
     accept: HeaderValue,
     tripId: string,
@@ -347,7 +377,7 @@ export class ApiClient {
     });
   }
 
-  tripListing(
+  async tripListing(
     authorization: HeaderValue,
     accept: HeaderValue,
     pageNumber: number,
@@ -376,7 +406,7 @@ export class ApiClient {
     });
   }
 
-  scheduleTripUpdateRequest(
+  async scheduleTripUpdateRequest(
     authorization: HeaderValue,
     accept: HeaderValue,
     body: EditScheduleModel,
@@ -392,7 +422,7 @@ export class ApiClient {
     });
   }
 
-  cancelSchedule(
+  async cancelSchedule(
     authorization: HeaderValue,
     accept: HeaderValue,
     scheduleId: string,
@@ -406,7 +436,7 @@ export class ApiClient {
     });
   }
 
-  scheduledTripListing(
+  async scheduledTripListing(
     authorization: HeaderValue,
     accept: HeaderValue,
     pageNumber: number,
@@ -420,7 +450,7 @@ export class ApiClient {
     });
   }
 
-  scheduledTripHistoryListing(
+  async scheduledTripHistoryListing(
     authorization: HeaderValue,
     accept: HeaderValue,
     pageNumber: number,

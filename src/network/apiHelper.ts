@@ -70,7 +70,22 @@ export class ApiHelper {
   constructor(
     private readonly url: string,
     private readonly bearer: string,
+    /** Sent after the JSON headers and the token (e.g. an idempotency key). */
+    private readonly extraHeaders: HttpHeaders = {},
   ) {}
+
+  /**
+   * The outcome of a request that is not sent (its address would be unsafe, or its token
+   * cannot be read): the converter gets the unknown-failure map, as for any other failure.
+   */
+  static unsent<T>(converter: ApiConverter<T>, reason: string): T {
+    log.debug(`Request not sent: ${reason}`);
+    return converter({
+      success: false,
+      statusMessage: null,
+      responseStatus: ApiResponseStatus.unknownError,
+    });
+  }
 
   get<T>(converter: ApiConverter<T>): Promise<T> {
     this.methodName = 'GET';
@@ -92,6 +107,7 @@ export class ApiHelper {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: `Bearer ${this.bearer}`,
+      ...this.extraHeaders,
     };
   }
 

@@ -9,10 +9,13 @@ export interface DeviceInfo {
   osRelease(): string | null;
   /** An identifier that stays the same for this app on this phone. */
   deviceId(): Promise<string | null>;
+  /** The app's package name ("com.tarvo.rider"), or null where there is none. */
+  applicationId(): string | null;
 }
 
 export const device: DeviceInfo = {
   buildNumber: () => Application.nativeBuildVersion,
+  applicationId: () => Application.applicationId,
   osRelease: () => Device.osVersion,
   async deviceId() {
     try {

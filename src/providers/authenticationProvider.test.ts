@@ -32,6 +32,8 @@ describe('AuthenticationProvider.logout', () => {
     debug.mockRestore();
     expect(heard).not.toHaveBeenCalled();
     // The failure follows the text directly, as one line.
-    expect(lines).toEqual([['Failed to logout from the app. Error: keystore locked']]);
+    expect(lines).toEqual([
+      ['Failed to logout from the app. Error: Keys not deleted (authKey): Error: keystore locked'],
+    ]);
   });
 });

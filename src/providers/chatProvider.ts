@@ -37,6 +37,14 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: the flags as a fresh run has them. */
+  forgetMember(): void {
+    this.canSendMessage = true;
+    this.chatNotification = false;
+    this.chatScreenOpen = false;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     clearTimeout(this.tokenWrite);
     super.dispose();

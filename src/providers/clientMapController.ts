@@ -18,6 +18,11 @@ export class ClientMapController extends ChangeNotifier {
     this.scaffoldKey.current?.openDrawer();
   }
 
+  /** Closes that screen's drawer; nothing once that screen is gone. */
+  closeDrawer(): void {
+    this.scaffoldKey.current?.closeDrawer();
+  }
+
   /** Nothing to prepare: the live maps call it after their first frame. */
   async init(..._args: unknown[]): Promise<void> {}
 }

@@ -455,6 +455,10 @@ describe('resets', () => {
     useScreenTimers();
     secureStoreFake.entries.set('authKey', 'access-7');
     stand.server.answer('GET', '/api/customer/user', { hang: true });
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     await renderApp();
     const { map, cancelled } = filledMap();
     const login = read(LoginProvider);
@@ -466,6 +470,7 @@ describe('resets', () => {
     await act(() => map.backToHome());
     await stand.server.waitForRequest('GET', '/api/customer/user');
 
+    // The ride's stream and socket are dropped once closed: the home map finds none to cancel.
     expect(cancelled).toEqual(['subscription', 'disconnect', 'dispose']);
     expect(state(map)).toMatchObject({ icons: false, dropOff: true, fields: ['', ''], shapes: 0 });
     expect([
@@ -476,6 +481,7 @@ describe('resets', () => {
     ]).toEqual([false, false, 0, false]);
     expect(stack()).toEqual(['HomePage']);
     expect(locationFake.calls).toContain('getCurrentPosition');
+    await settle();
   });
 });
 

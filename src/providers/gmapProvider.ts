@@ -30,7 +30,9 @@ import {
   type MarkerIcon,
 } from '@/service/mapToolkit/mapShapes';
 import { Modals } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
+import { parseDecimal } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -55,6 +57,7 @@ export const PICK_UP_MARKER_ID = 'pickUpId';
 export const DROP_OFF_MARKER_ID = 'dropOffId';
 export const ROUTE_POLYLINE_ID = 'PolylineID';
 const BOOKED_ROUTE_WIDTH = 5;
+const RESTORED_ROUTE_WIDTH = 3;
 /** The nearby-cars sheet opens this long after a route is drawn. */
 export const NEARBY_CARS_DELAY_MS = 5000;
 
@@ -100,6 +103,13 @@ export function placeText(name?: string, formattedAddress?: string): string | un
   }
   if (rest !== '') return `${name}, ${rest}`;
   return formattedAddress === undefined ? undefined : `${name}, ${formattedAddress}`;
+}
+
+/** A running-ride coordinate pair, given as decimal-degree texts; none when either is unusable. */
+export function snapshotPoint(latitude: unknown, longitude: unknown): LatLng | undefined {
+  const lat = parseDecimal(latitude);
+  const lng = parseDecimal(longitude);
+  return lat === undefined || lng === undefined ? undefined : latLng(lat, lng);
 }
 
 /** "1hr 05min" from one hour on, "05min" below. */
@@ -232,13 +242,8 @@ export class GMapProvider extends ChangeNotifier {
    */
   async getCurrentLocationAddress(): Promise<void> {
     log.debug('Location status updated');
-    let position: Position;
-    try {
-      position = await this._getGeoLocationPosition();
-    } catch (error) {
-      log.debug('No device position', error);
-      return;
-    }
+    const position = await this.positionOrNone();
+    if (!position) return;
     this.currentPosition = position;
     const here = latLng(position.latitude, position.longitude);
     this.lastKnownLatLng = here;
@@ -265,6 +270,16 @@ export class GMapProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log.debug('No address for the device position', error);
+    }
+  }
+
+  // The flow's failure is only logged: the callers then change nothing.
+  private async positionOrNone(): Promise<Position | undefined> {
+    try {
+      return await this._getGeoLocationPosition();
+    } catch (error) {
+      log.debug('No device position', error);
+      return undefined;
     }
   }
 
@@ -426,44 +441,138 @@ export class GMapProvider extends ChangeNotifier {
       if (error instanceof TransportError) throw error;
       throw new RouteUnavailable('Directions gave no route', { cause: error });
     }
-    if (details.distanceText === undefined) return;
-    this.updateDistance(details.distanceText);
-    if (details.durationText === undefined) return;
-    this.updateDurationText(details.durationText);
-    this.updateDuration(details.durationValue);
+    if (!this.storeLeg(details, (text) => this.updateDurationText(text))) return;
+    this.storeRoutePoints(details);
 
+    if (!this.addPlaceMarkers(this.pickUpLatLng, this.dropOffLatLng)) return;
+    this.notifyListeners();
+
+    this.drawRouteLine(theme, BOOKED_ROUTE_WIDTH);
+    this.notifyListeners();
+
+    // Never cancelled: the sheet flag is set even when the member has moved on.
+    setTimeout(() => this.showNearByCarsStatus(true), NEARBY_CARS_DELAY_MS);
+  }
+
+  // The steps the booked, restored and timed routes share.
+
+  /**
+   * The leg's distance, duration text (through `storeDurationText`) and seconds; false when a
+   * text is missing, which stops the caller (a missing duration text after the distance).
+   */
+  private storeLeg(details: DirectionDetails, storeDurationText: (text: string) => void): boolean {
+    if (details.distanceText === undefined) return false;
+    this.updateDistance(details.distanceText);
+    if (details.durationText === undefined) return false;
+    storeDurationText(details.durationText);
+    this.updateDuration(details.durationValue);
+    return true;
+  }
+
+  private storeRoutePoints(details: DirectionDetails): void {
     const points = polyline.decode(details.encodedPoints ?? '', 5);
     this.polylineCoordinates.splice(
       0,
       this.polylineCoordinates.length,
       ...points.map(([pointLat, pointLng]) => latLng(pointLat, pointLng)),
     );
+  }
 
-    if (!this.pickUpIcon || !this.dropOffIcon) return;
-    this.markers.set(
-      PICK_UP_MARKER_ID,
-      plainMarker(PICK_UP_MARKER_ID, this.pickUpLatLng, this.pickUpIcon),
-    );
+  /** The pick-up and drop-off markers with the tier icons; false, adding none, without them. */
+  private addPlaceMarkers(pickUp: LatLng, dropOff: LatLng): boolean {
+    if (!this.pickUpIcon || !this.dropOffIcon) return false;
+    this.markers.set(PICK_UP_MARKER_ID, plainMarker(PICK_UP_MARKER_ID, pickUp, this.pickUpIcon));
     this.markers.set(
       DROP_OFF_MARKER_ID,
-      plainMarker(DROP_OFF_MARKER_ID, this.dropOffLatLng, this.dropOffIcon),
+      plainMarker(DROP_OFF_MARKER_ID, dropOff, this.dropOffIcon),
     );
-    this.notifyListeners();
+    return true;
+  }
 
+  private drawRouteLine(theme: ThemeProvider, width: number): void {
     this.polylines.clear();
     this.polylines.set(
       ROUTE_POLYLINE_ID,
-      routePolyline(
-        ROUTE_POLYLINE_ID,
-        [...this.polylineCoordinates],
-        theme.accentColor,
-        BOOKED_ROUTE_WIDTH,
-      ),
+      routePolyline(ROUTE_POLYLINE_ID, [...this.polylineCoordinates], theme.accentColor, width),
     );
-    this.notifyListeners();
+  }
 
-    // Never cancelled: the sheet flag is set even when the member has moved on.
-    setTimeout(() => this.showNearByCarsStatus(true), NEARBY_CARS_DELAY_MS);
+  // The live trip.
+
+  /**
+   * Draws the running ride from the member's snapshot, for a live map that restores it. The
+   * pick-up point is stored before the drop-off is read: the chauffeur-coming map routes to
+   * it. Stops, keeping what it stored, at an unusable coordinate, a Directions answer without
+   * a route or a missing icon (then without markers). The markers show at the next rebuild.
+   */
+  async getRunningRidePlaceDirection(theme: ThemeProvider): Promise<void> {
+    const ride = read(LoginProvider);
+    const pickUp = snapshotPoint(ride.fromLatitude, ride.fromLongitude);
+    if (!pickUp) {
+      log.debug('Running ride without a usable pick-up point');
+      return;
+    }
+    this.pickUpLatLng = pickUp;
+    const dropOff = snapshotPoint(ride.toLatitude, ride.toLongitude);
+    if (!dropOff) {
+      log.debug('Running ride without a usable drop-off point');
+      return;
+    }
+    this.dropOffLatLng = dropOff;
+
+    const details = await this.directionsBetween(pickUp, dropOff);
+    if (!details) return;
+    if (!this.storeLeg(details, (text) => this.updateDurationText(text))) return;
+    this.storeRoutePoints(details);
+    this.drawRouteLine(theme, RESTORED_ROUTE_WIDTH);
+    this.addPlaceMarkers(pickUp, dropOff);
+  }
+
+  /**
+   * Refreshes `distanceText`, `fetchedDurationText` and `durationSeconds` for the device's way
+   * to the running ride's next point: its pick-up once the round trip's waiting is over,
+   * else its drop-off for a restored ride (`isRunningRide`), else the drop-off booked here.
+   * Without a target (no booked drop-off, an unusable coordinate), a position or a route it
+   * asks nothing more and stores nothing.
+   */
+  async getTimer(isRunningRide: boolean): Promise<void> {
+    if (!NavigationService.navigatorKey.isReady()) {
+      log.debug('Arrival time needs the navigator');
+      return;
+    }
+    const target = this.arrivalTarget(isRunningRide);
+    if (!target) {
+      log.debug('Arrival time without a target');
+      return;
+    }
+    const position = await this.positionOrNone();
+    if (!position) return;
+    const origin = latLng(position.latitude, position.longitude);
+    const details = await this.directionsBetween(origin, target);
+    if (!details) return;
+    this.storeLeg(details, (text) => this.updateFetchedDurationText(text));
+  }
+
+  private arrivalTarget(isRunningRide: boolean): LatLng | undefined {
+    const ride = read(LoginProvider);
+    if (ride.waitingStatus === 'null') return snapshotPoint(ride.fromLatitude, ride.fromLongitude);
+    if (isRunningRide) return snapshotPoint(ride.toLatitude, ride.toLongitude);
+    const booked = this.dropOffAddress;
+    if (booked?.lat === undefined || booked.lng === undefined) return undefined;
+    return latLng(booked.lat, booked.lng);
+  }
+
+  // Directions for the live trip: a failure only keeps what is shown.
+  private async directionsBetween(
+    origin: LatLng,
+    destination: LatLng,
+  ): Promise<DirectionDetails | undefined> {
+    try {
+      return await AssistantMethods.obtainPlaceDirectionDetails(origin, destination);
+    } catch (error) {
+      log.debug('No route for the live trip', error);
+      return undefined;
+    }
   }
 
   // Tier marker icons: each loads once and is kept until a reset drops it.
@@ -531,11 +640,7 @@ export class GMapProvider extends ChangeNotifier {
 
   /** The reset at the end of a trip that ends on the home map. */
   async backToHome(): Promise<void> {
-    this.liveLocationSubscription?.cancel();
-    if (this.liveTripSocket) {
-      this.liveTripSocket.disconnect();
-      this.liveTripSocket.dispose();
-    }
+    this.endLiveTrip();
     this.clearBooking();
     this.dropTierIcons();
     this.clearPlaceFields();
@@ -549,7 +654,21 @@ export class GMapProvider extends ChangeNotifier {
     login.setRunningStatus(0);
     login.setDestinationReached(false);
     // The trip's maps and sheets go with the trip: the home map is left alone on the stack.
-    routes.resetTo(navigatorContext(), { name: 'HomePage' });
+    routes.clearTo(navigatorContext(), { name: 'HomePage' });
+  }
+
+  /**
+   * After a rating: the live trip's map state goes as in `backToHome`, but the trip flags,
+   * the drop-off and the page on show stay.
+   */
+  async resetAfterRating(): Promise<void> {
+    this.endLiveTrip();
+    this.clearBooking();
+    this.dropTierIcons();
+    this.clearPlaceFields();
+    await read(LoginProvider).getUserDetailData();
+    this.showNearByCarsStatus(false);
+    await this.getCurrentLocationAddress();
   }
 
   /** Before a scheduled ride is edited: the drop-off and both field texts stay. */
@@ -565,6 +684,48 @@ export class GMapProvider extends ChangeNotifier {
     this.dropOffAddress = undefined;
     this.clearPlaceFields();
     this.showNearByCarsStatus(false);
+    this.notifyListeners();
+  }
+
+  // The ride map's position subscription and socket, closed and dropped.
+  private endLiveTrip(): void {
+    this.liveLocationSubscription?.cancel();
+    this.liveLocationSubscription = undefined;
+    if (this.liveTripSocket) {
+      const socket = this.liveTripSocket;
+      this.liveTripSocket = undefined;
+      socket.disconnect();
+      socket.dispose();
+    }
+  }
+
+  /**
+   * What sign-out leaves behind of the member beyond the logout reset: the live trip's socket
+   * and position stream (closed and dropped), the places, texts, route points, cars and
+   * chauffeur positions, and a pending request. The phone's own position and address stay.
+   */
+  forgetMember(): void {
+    this.endLiveTrip();
+    this.pickUpAddress = undefined;
+    this.dropOffAddress = undefined;
+    this.pickUpLatLng = undefined;
+    this.dropOffLatLng = undefined;
+    this.durationSeconds = undefined;
+    this.polylineCoordinates.length = 0;
+    this.nearByCars.length = 0;
+    this.driverLocations.length = 0;
+    this.timeLeftList.length = 0;
+    this.circles.clear();
+    this.dropOffText = '';
+    this.pickUpText = '';
+    this.distanceText = '';
+    this.durationText = '';
+    this.fetchedDurationText = '';
+    this.driverToPickUpDurationText = '';
+    this.driverToDestinationDurationText = '';
+    this.isConfirmRideRequest = false;
+    this.isPickUpStatus = false;
+    this.isLoading = false;
     this.notifyListeners();
   }
 
@@ -592,9 +753,4 @@ export class GMapProvider extends ChangeNotifier {
     this.dropOffController.dispose();
     super.dispose();
   }
-
-  // Stand-ins so the live maps can call these; the selected-ride work brings their bodies.
-  async getTimer(_isRunningRide: boolean): Promise<void> {}
-
-  async getRunningRidePlaceDirection(_theme: ThemeProvider): Promise<void> {}
 }

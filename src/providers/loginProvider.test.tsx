@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, memberDetails, settle, signInAnswer, wait } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { crashReportingFake } from '@test/fakes/crashReporting';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -17,6 +18,7 @@ import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { SignUpUser } from '@/models/login/requestBodies';
 import { SignUpUser as SignUpUserRecord } from '@/models/login/requestBodies';
+import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 const stand = withStandIn();
@@ -347,6 +349,8 @@ describe('the restore of a running ride', () => {
       }),
     });
     act(() => login().getRunningRide());
+    // The sheet asks for the device position as it opens.
+    await settle();
     const [id] = Modals.openIds();
     const entry = Modals.entry(id ?? -1);
     expect(entry).toMatchObject({
@@ -452,7 +456,12 @@ describe('logout', () => {
     login().otpKey = 42;
     const map = read(GMapProvider);
     map.markers.set('pickUpId', {} as never);
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
     act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
   }
 
@@ -469,6 +478,8 @@ describe('logout', () => {
             'countryStates',
             'session',
             'loggingOut',
+            'signingIn',
+            'endedSignIns',
           ].includes(key) &&
           !(value instanceof Object && 'notifyListeners' in value),
       ),
@@ -499,14 +510,17 @@ describe('logout', () => {
     expect(toasts).toEqual(['Log out successfully']);
   });
 
-  it('keeps the member signed in where the store cannot be emptied', async () => {
+  it('signs the member out all the same where the store cannot be emptied', async () => {
     await signedInMember();
-    secureStoreFake.failNext();
+    jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    secureStoreFake.failNext(undefined, 'deleteItem');
     await act(() => login().appLogout());
-    expect(stack()).toEqual(['HomePage', 'Trips']);
-    expect(toasts).toEqual([]);
-    expect(login()).toMatchObject({ userName: 'Ann', tripId: 31 });
-    expect(secureStoreFake.entries.get('authKey')).toBe(TOKEN);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(toasts).toEqual(['Log out successfully']);
+    expect(memberPart(login())).toEqual(memberPart(new LoginProvider()));
+    // Only the key that failed is left, and crash reporting heard of it.
+    expect([...secureStoreFake.entries.keys()]).toEqual(['authKey']);
+    expect(crashReportingFake.errors).toHaveLength(1);
   });
 
   it('does not take over a details answer that comes after the logout', async () => {

@@ -21,15 +21,17 @@ import type { RunningRide, TripAmount, UserData, UserDetail } from '@/models/log
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CountryClient } from '@/network/countryClient';
 import { preferences } from '@/platform/preferences';
-import { Modals } from '@/service/navigator/modals';
+import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
+import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { AuthenticationProvider } from './authenticationProvider';
+import { ChatProvider } from './chatProvider';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
 import { read } from './providers';
@@ -39,7 +41,16 @@ import {
   reportRequestFailure,
   TECHNICAL_ISSUES,
 } from './requestFailures';
+import { StripeProvider } from './stripeProvider';
 import { ThemeProvider } from './themeProvider';
+
+/** How a sign-out was asked for, when a refused request asks. */
+export interface SignOutRoad {
+  /** The "Authorization" value the refused request went out with. */
+  refusedWith: string | undefined;
+  /** Runs once the refusal is known to be the current sign-in's, before the sign-out. */
+  onSignOut?: () => void;
+}
 
 /** The round-trip waiting status: waiting, waiting over, no waiting, no ride. */
 export type WaitingStatus = 'true' | 'null' | 'false' | 'stopped';
@@ -188,7 +199,12 @@ export class LoginProvider extends ChangeNotifier {
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
 
-  private loggingOut: Promise<void> | undefined;
+  private loggingOut: Promise<boolean> | undefined;
+  // From a "Log in" that is sent until its home map opens, or it fails.
+  private signingIn = false;
+  // The authorizations signed out in this run: never signed out again, even if the store
+  // could not forget them.
+  private readonly endedSignIns = new Set<string>();
   // Grows at each logout; a details answer for an earlier sign-in is not taken over.
   private session = 0;
 
@@ -442,9 +458,11 @@ export class LoginProvider extends ChangeNotifier {
   async getAuthStatus(): Promise<void> {
     const api = new ApiClient();
     const authorization = await LoginProvider.authorization();
+    const session = this.session;
     api
       .getAuthDetails(authorization, ACCEPT)
       .then(() => {
+        if (session !== this.session) return;
         this.authStatus = true;
         this.notifyListeners();
       })
@@ -459,50 +477,76 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The destination-reached sheet of the running ride, with the ride's duration as trip time. */
+  showDestinationReached(): ModalHandle {
+    return tripFlow.destinationReached(this.destinationReachedParams());
+  }
+
   /** Opens the screen of the running ride's stage, if it has reached one. */
   getRunningRide(): void {
     if (this.customerTripDestinationReached === 1) {
-      tripFlow.destinationReached({
-        pickUpPlace: snapshotText(this.fromPlace),
-        dropOffPlace: snapshotText(this.toPlace),
-        distance: snapshotText(this.distance),
-        startTime: snapshotText(this.startTime),
-        driverImage: snapshotText(this.driverImage),
-        driverId: snapshotText(this.driverId),
-        tripId: snapshotText(this.tripId),
-        destinationReachedAt: snapshotText(this.destinationReachedAt),
-        tripTime: snapshotText(this.duration),
-      });
+      this.showDestinationReached();
     } else if (this.pickUpStatus === 1) {
-      tripFlow.liveLocation(
-        {
-          pickUpPlace: snapshotText(this.fromPlace),
-          dropOffPlace: snapshotText(this.toPlace),
-          distance: snapshotText(this.distance),
-          duration: snapshotText(this.duration),
-          driverName: snapshotText(this.driverName),
-          driverId: snapshotText(this.driverId),
-          tripId: snapshotText(this.tripId),
-          driverImage: snapshotText(this.driverImage),
-          rating: snapshotText(this.rating),
-          isRunningRide: false,
-        },
-        'replace',
-      );
+      tripFlow.liveLocation(this.liveLocationParams(false), 'replace');
     } else if (this.acceptedStatus === 1) {
       this.setDriverArriving(true);
-      tripFlow.driverLiveLocation(
-        {
-          tripId: snapshotText(this.tripId),
-          driverId: snapshotText(this.driverId),
-          driverName: snapshotText(this.driverName),
-          driverImage: snapshotText(this.driverImage),
-          rating: snapshotText(this.rating),
-          isRunningRide: false,
-        },
-        'replace',
-      );
+      tripFlow.driverLiveLocation(this.driverLiveLocationParams(false), 'replace');
     }
+  }
+
+  // The trip screens' values from the running-ride snapshot, in the screens' order.
+
+  destinationReachedParams(): SheetParamList['DestinationReachedScreen'] {
+    return {
+      pickUpPlace: snapshotText(this.fromPlace),
+      dropOffPlace: snapshotText(this.toPlace),
+      distance: snapshotText(this.distance),
+      startTime: snapshotText(this.startTime),
+      driverImage: snapshotText(this.driverImage),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      destinationReachedAt: snapshotText(this.destinationReachedAt),
+      tripTime: snapshotText(this.duration),
+    };
+  }
+
+  liveLocationParams(isRunningRide: boolean): RootStackParamList['LiveLocation'] {
+    return {
+      pickUpPlace: snapshotText(this.fromPlace),
+      dropOffPlace: snapshotText(this.toPlace),
+      distance: snapshotText(this.distance),
+      duration: snapshotText(this.duration),
+      driverName: snapshotText(this.driverName),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      driverImage: snapshotText(this.driverImage),
+      rating: snapshotText(this.rating),
+      isRunningRide,
+    };
+  }
+
+  driverLiveLocationParams(isRunningRide: boolean): RootStackParamList['DriverLiveLocation'] {
+    return {
+      tripId: snapshotText(this.tripId),
+      driverId: snapshotText(this.driverId),
+      driverName: snapshotText(this.driverName),
+      driverImage: snapshotText(this.driverImage),
+      rating: snapshotText(this.rating),
+      isRunningRide,
+    };
+  }
+
+  roundTripTimerParams(): SheetParamList['RoundTripTimerScreen'] {
+    return {
+      dropOffPlace: snapshotText(this.toPlace),
+      driverName: snapshotText(this.driverName),
+      driverImage: snapshotText(this.driverImage),
+      driverId: snapshotText(this.driverId),
+      tripId: snapshotText(this.tripId),
+      destinationReachedAt: snapshotText(this.destinationReachedAt),
+      rating: snapshotText(this.rating),
+      roundTripWaitingTime: snapshotText(this.roundTripWaitingTime),
+    };
   }
 
   /** The sheet that explains why the app needs the location. */
@@ -524,39 +568,92 @@ export class LoginProvider extends ChangeNotifier {
     await read(GMapProvider).getCurrentLocationAddress();
   }
 
-  /** Signs the member out: map, tier and store emptied, then sign-in alone on the stack. */
-  appLogout(): Promise<void> {
-    // Several requests can be refused at once; they share one logout.
-    this.loggingOut ??= this.logout().finally(() => {
-      this.loggingOut = undefined;
+  /**
+   * The one sign-out, whatever asks for it (logout, a refused request, the drawer, account
+   * deletion): nothing of the member stays in the holders, the store or the preferences, and
+   * sign-in is left alone on the stack. A refused request passes `refusedWith`, the
+   * authorization it went out with: it signs the member out only when that is still the
+   * stored sign-in, so a late refusal of an earlier sign-in, or a second refusal of this one,
+   * signs nobody out. Resolves whether this call signed someone out.
+   */
+  appLogout(road?: SignOutRoad): Promise<boolean> {
+    const running = this.loggingOut;
+    if (running) {
+      // Share the sign-out under way; a refusal it turned down gets its own look.
+      return running.then((signedOut) => (signedOut ? false : this.appLogout(road)));
+    }
+    const run = this.signOut(road).finally(() => {
+      if (this.loggingOut === run) this.loggingOut = undefined;
     });
-    return this.loggingOut;
+    this.loggingOut = run;
+    return run;
   }
 
-  private async logout(): Promise<void> {
-    if (!NavigationService.navigatorKey.isReady()) {
-      log.debug('Logout needs the navigator');
-      return;
-    }
-    const authentication = read(AuthenticationProvider);
-    const map = read(GMapProvider);
-    const theme = read(ThemeProvider);
-    map.markers.clear();
-    theme.clearProvider();
-    map.googleMapClear();
-    const done = await authentication.logout();
-    if (!done) {
-      log.debug('Logout failed; the member stays signed in');
-      return;
-    }
-    // Nothing of this member may drive the screens of the next one.
+  private async signOut(road: SignOutRoad | undefined): Promise<boolean> {
+    const signedInWith = await this.storedAuthorization();
+    if (road && !this.isRefusalOfCurrentSignIn(road.refusedWith, signedInWith)) return false;
+    road?.onSignOut?.();
+    if (signedInWith) this.endedSignIns.add(signedInWith);
+    // Answers and delayed steps of this sign-in are not taken over from here on.
     this.session += 1;
+    this.signingIn = false;
+
+    const map = read(GMapProvider);
+    map.markers.clear();
+    read(ThemeProvider).clearProvider();
+    map.forgetMember();
+    map.googleMapClear();
+    read(StripeProvider).forgetMember();
+    read(ChatProvider).forgetMember();
     Object.assign(this, memberStart());
     this.emailController.clear();
     this.passwordController.clear();
     this.notifyListeners();
+
+    await LoginProvider.forgetPreferences();
+    // A store that cannot be emptied is reported where it fails; the member is out all the same.
+    if (!(await read(AuthenticationProvider).logout())) {
+      log.debug('Store not emptied; the member is signed out of the app all the same');
+    }
     ToastAtTop.showToast('Log out successfully');
-    routes.replace(navigatorContext());
+    if (NavigationService.navigatorKey.isReady()) {
+      routes.replace(navigatorContext());
+    } else {
+      log.debug('Signed out before the navigator was up');
+    }
+    return true;
+  }
+
+  /** Whether a refusal came to the sign-in that is stored now and still running. */
+  private isRefusalOfCurrentSignIn(
+    refusedWith: string | undefined,
+    signedInWith: string | undefined | null,
+  ): boolean {
+    if (refusedWith === undefined || this.endedSignIns.has(refusedWith)) return false;
+    // A store that cannot be read cannot tell; the refusal is taken as the current one.
+    if (signedInWith === null) return true;
+    return signedInWith === refusedWith;
+  }
+
+  /** "Bearer " and the stored token; none when no token is stored, null when unreadable. */
+  private async storedAuthorization(): Promise<string | undefined | null> {
+    try {
+      const token = await SecureStorageHelper.getString(SecureStorageKeys.authKey);
+      return token ? bearer(token) : undefined;
+    } catch (error) {
+      log.debug('Stored sign-in not readable', error);
+      return null;
+    }
+  }
+
+  private static async forgetPreferences(): Promise<void> {
+    for (const key of [PreferenceKeys.isLoggedIn, PreferenceKeys.timerStartTime]) {
+      try {
+        await preferences.removeItem(key);
+      } catch (error) {
+        log.debug(`Preference ${key} not removed`, error);
+      }
+    }
   }
 
   /** The sign-in form's check; marks each field and says whether both will do. */
@@ -574,7 +671,10 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Signs in with the form's fields; completes once the request is on its way. */
   async signInToApp(context: NavigationContext, pushToken?: string | null): Promise<void> {
+    // One sign-in at a time: from the tap until the home map is open.
+    if (this.signingIn) return;
     if (!this.checkValidation()) return;
+    this.signingIn = true;
     this.setLoading(true);
     const body = new LoginUser({
       email: this.emailController.text.trim(),
@@ -590,6 +690,7 @@ export class LoginProvider extends ChangeNotifier {
       })
       .then((user) => this.onSignedIn(context, user))
       .catch((error: unknown) => {
+        this.signingIn = false;
         this.isLoading = false;
         this.isEmailValid = false;
         this.isPasswordValid = false;
@@ -632,12 +733,15 @@ export class LoginProvider extends ChangeNotifier {
       .setItem(PreferenceKeys.isLoggedIn, 'true')
       .catch((error: unknown) => log.debug('Signed-in flag not stored', error));
     this.setLoading(false);
+    const session = this.session;
     await this.getUserDetailData();
     ToastAtTop.showToast('Logged in successfully');
     setTimeout(() => {
-      // A sign-out meanwhile (a refused details request) has replaced the sign-in screen.
-      if ('isFocused' in context && !context.isFocused()) return;
-      routes.goTo(context, { name: 'HomePage' });
+      // Only a sign-out meanwhile (a refused details request, say) stops the way in.
+      if (session !== this.session) return;
+      this.signingIn = false;
+      // Whatever lies over the sign-in screen by now goes with it.
+      routes.clearTo(context, { name: 'HomePage' });
     }, 4000);
   }
 

@@ -162,10 +162,20 @@ export function isCreated(type: HolderType): boolean {
   return created.has(type);
 }
 
+// Records that live as long as the holders do, beside the registry's list.
+const scoped = new Map<object, unknown>();
+
+/** The one value made for `key` while the registry stands; taken down with the holders. */
+export function appScoped<T>(key: object, make: () => T): T {
+  if (!scoped.has(key)) scoped.set(key, make());
+  return scoped.get(key) as T;
+}
+
 /** Takes the registry down: every made holder is disposed, newest first. */
 export function disposeProviders(): void {
   const holders = [...created.values()].reverse();
   created.clear();
+  scoped.clear();
   holders.forEach((holder) => holder.dispose());
 }
 

@@ -1,5 +1,6 @@
 import { RequestError } from '@/network/apiClient';
 import { log } from '@/utils/log';
+import { SNACK_BAR_RED, SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { LoginProvider } from './loginProvider';
@@ -24,10 +25,31 @@ export function answerMessage(failure: RequestError): string {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
+/** How long the red bar of the trip and schedule screens stays. */
+export const ERROR_SNACK_BAR_MS = 3000;
+
+/** The trip and schedule screens' failure bar: the text in white on red for 3 seconds. */
+export function showErrorSnackBar(message: string): void {
+  SnackBar.show({ message, backgroundColor: SNACK_BAR_RED, durationMs: ERROR_SNACK_BAR_MS });
+}
+
+/**
+ * The trip and schedule screens' handling of a failed exchange: the network text or the
+ * answer's message on the red bar, and 401 or 403 also signs the member out.
+ */
+export function reportRequestFailureOnSnackBar(failure: RequestError): void {
+  if (failure.status === null) {
+    showErrorSnackBar(networkFailureText());
+    return;
+  }
+  if (signOutIfRefused(failure, () => showErrorSnackBar(answerMessage(failure)))) return;
+  showErrorSnackBar(answerMessage(failure));
+}
+
 /**
  * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 also signs the member out. Anything that is not a failed
- * exchange (an answer that does not decode) is dropped without a word.
+ * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that
+ * is not a failed exchange (an answer that does not decode) is dropped without a word.
  */
 export function reportRequestFailure(failure: unknown): void {
   if (!(failure instanceof RequestError)) return;
@@ -35,16 +57,20 @@ export function reportRequestFailure(failure: unknown): void {
     ToastAtTop.showToast(networkFailureText());
     return;
   }
-  signOutIfRefused(failure);
+  if (signOutIfRefused(failure, () => ToastAtTop.showToast(answerMessage(failure)))) return;
   ToastAtTop.showToast(answerMessage(failure));
 }
 
-/** Signs the member out when the service refused the sign-in (401 or 403); says whether. */
-export function signOutIfRefused(failure: unknown): boolean {
+/**
+ * A refusal (401 or 403) of the current sign-in signs the member out, and `onSignOut` runs
+ * when it does; a refusal of an earlier sign-in, or a repeat, is nobody's business now. Says
+ * whether the failure was a refusal.
+ */
+export function signOutIfRefused(failure: unknown, onSignOut?: () => void): boolean {
   if (!(failure instanceof RequestError)) return false;
   if (failure.status !== 401 && failure.status !== 403) return false;
   read(LoginProvider)
-    .appLogout()
+    .appLogout({ refusedWith: failure.sentAuthorization, onSignOut })
     .catch((error: unknown) => log.error('Sign-out after a refused request', error));
   return true;
 }

@@ -94,4 +94,14 @@ export class StripeProvider extends ChangeNotifier {
   resetCardList(): void {
     this.cardList = [];
   }
+
+  /** At sign-out: nothing of the member's cards or answers stays for the next one. */
+  forgetMember(): void {
+    this.cardList = [];
+    this.cardListAnswer = undefined;
+    this.deleteAnswer = undefined;
+    this.cardStatus = ApiStatus.none;
+    this.deleteStatus = ApiStatus.none;
+    this.notifyListeners();
+  }
 }

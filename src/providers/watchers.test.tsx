@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { settle, useScreenTimers, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
+import { captureLog } from '@test/consoleGuard';
 import { batteryFake } from '@test/fakes/battery';
 import { ConnectivityCheckError, netInfoFake } from '@test/fakes/netInfo';
 
@@ -115,10 +116,10 @@ describe('ConnectivityProvider', () => {
   });
 
   it('logs a failed first check and still reports the next change', async () => {
-    const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = captureLog();
     netInfoFake.setCurrent(new ConnectivityCheckError('no connectivity manager'));
     await showApp();
-    expect(debug).toHaveBeenCalledWith('Error Occurred: no connectivity manager');
+    expect(logged.texts('debug')).toContain('Error Occurred: no connectivity manager');
     expect(read(LoginProvider).isNetworkAvailable).toBe(true);
     await change('none');
     expect(read(LoginProvider).isNetworkAvailable).toBe(false);

@@ -53,21 +53,23 @@ export class ApiManager {
         { kind: 'file', path: photoPath, fileName: fileName(photoPath), contentType: PHOTO_TYPE },
       ]);
     }
+    const sentAuthorization = `Bearer ${token}`;
     let response: HttpResponse;
     try {
       response = await http.send({
         method: 'POST',
         url,
-        headers: { authorization: `Bearer ${token}` },
+        headers: { authorization: sentAuthorization },
         body: { form },
       });
     } catch (cause) {
-      if (cause instanceof TransportError) throw new RequestError(null, { cause });
+      if (cause instanceof TransportError)
+        throw new RequestError(null, { cause, sentAuthorization });
       throw cause;
     }
     if (response.status < 200 || response.status > 299) {
       const answer: ErrorAnswer = { ...response, body: errorBody(response.body) };
-      throw new RequestError(answer);
+      throw new RequestError(answer, { sentAuthorization });
     }
     return { status: response.status, statusText: response.statusText, body: response.body };
   }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { PageName, ScreenProps } from '@/service/navigator/routeTypes';
 import { lazyTable } from '@/utils/lazyTable';
 
-import { ChatScreen } from './chat/ChatScreen';
+import { CHAT_KEY, ChatScreen } from './chat/ChatScreen';
 import { GroupElite } from './groupElite/GroupElite';
 import { HelpPage } from './help/HelpPage';
 import { HomePage } from './home/map/HomePage';
@@ -64,3 +64,8 @@ export const screenTable = lazyTable<{ [K in PageName]: ComponentType<ScreenProp
 });
 
 export const initialScreen: PageName = 'SplashScreen';
+
+/** Screens with one identity on the stack: opening one again brings it forward. */
+export const screenIds: Partial<Record<PageName, () => string>> = {
+  ChatScreen: () => CHAT_KEY,
+};

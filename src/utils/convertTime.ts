@@ -4,13 +4,21 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { enUS } from 'date-fns/locale/en-US';
 import { startOfDay } from 'date-fns/startOfDay';
 
-const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// The time is optional here; each reader says whether it takes a date alone.
+const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
 
 /** A date-time text as the service sends it ("yyyy-MM-dd HH:mm:ss"), read as local time. */
 export function parseServerDateTime(text: string): Date {
+  return parseServerDate(text, false);
+}
+
+/** "yyyy-MM-dd HH:mm:ss", or "yyyy-MM-dd" where `dateAlone` allows it (its midnight). */
+export function parseServerDate(text: string, dateAlone = true): Date {
   const m = SERVER_DATE_TIME.exec(text.trim());
-  if (!m) throw new RangeError(`Not a date-time text: "${text}"`);
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [
+  if (!m || (!dateAlone && m[4] === undefined)) {
+    throw new RangeError(`Not a date-time text: "${text}"`);
+  }
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0)) as [
     number,
     number,
     number,
@@ -26,9 +34,9 @@ export function parseServerDateTime(text: string): Date {
 }
 
 export const ConvertTime = {
-  /** "Today", "Yesterday" or "dd-MM-yyyy"; the time of day plays no part. */
+  /** "Today", "Yesterday" or "dd-MM-yyyy", of a date with or without its time of day. */
   formatDate(text: string, now: Date = new Date()): string {
-    const day = startOfDay(parseServerDateTime(text));
+    const day = startOfDay(parseServerDate(text));
     const today = startOfDay(now);
     if (isSameDay(day, today)) return 'Today';
     if (isSameDay(day, addDays(today, -1))) return 'Yesterday';

@@ -27,3 +27,16 @@ export const Formatters = {
 } as const;
 
 export const { hexToColor } = Formatters;
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A finite number, or a decimal text read as one; none for anything else. */
+export function parseDecimal(value: unknown): number | undefined {
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(parsed) ? parsed : undefined;
+}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Palette } from '@/utils/colors';
@@ -5,6 +6,7 @@ import { FontData } from '@/utils/fonts';
 import { argb, type Color } from '@/utils/formatters';
 
 import { EyeIcon } from './EyeIcon';
+import { useKeyboardClearance } from './KeyboardAwareScrollView';
 
 const HINT = argb(0xb3ffffff);
 
@@ -35,6 +37,8 @@ export function CredentialField({
   keyboardType,
   testID,
 }: CredentialFieldProps) {
+  const input = useRef<TextInput>(null);
+  const keyboard = useKeyboardClearance(input);
   return (
     <View
       testID={testID}
@@ -49,6 +53,9 @@ export function CredentialField({
       ]}
     >
       <TextInput
+        ref={input}
+        onFocus={keyboard.onFocus}
+        onBlur={keyboard.onBlur}
         style={[FontData.credTextStyle, styles.input]}
         value={value}
         onChangeText={onChangeText}

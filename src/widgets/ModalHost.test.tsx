@@ -11,10 +11,11 @@ const tip = { driverImage: 'https://example.test/d.png', tripId: '501', driverId
 const fixed: SheetOptions = { heightFraction: 0.72, dismissible: false, draggable: false };
 const loose: SheetOptions = { heightFraction: 0.42, dismissible: true, draggable: true };
 
+// A sheet of its own that shows what it was given, so these tests hang on no real sheet.
 function openTip(options: SheetOptions): ModalHandle<string> {
   let handle: ModalHandle<string> | undefined;
   act(() => {
-    handle = Modals.openSheet<'TipScreen', string>('TipScreen', tip, options);
+    handle = Modals.showSheet<string>(() => <Text>{`tripId: ${tip.tripId}`}</Text>, options);
   });
   return handle as ModalHandle<string>;
 }
@@ -58,9 +59,16 @@ function drag(dy: number, ms: number): void {
 describe('sheets', () => {
   it('open by name with their params, a fraction of the screen high, over the top page', async () => {
     await renderApp();
-    const sheet = openTip(fixed);
+    let sheet!: ModalHandle<string>;
+    act(() => {
+      sheet = Modals.openSheet<'LocationUseSheet', string>('LocationUseSheet', {}, fixed);
+    });
     expect(stack()).toEqual(['SplashScreen', 'ModalHost']);
-    expect(screen.getByText('tripId: 501')).toBeTruthy();
+    expect(Modals.entry(sheet.id)?.content).toEqual({
+      kind: 'namedSheet',
+      name: 'LocationUseSheet',
+      params: {},
+    });
     // The fake window is 800 high.
     expect(screen.getByTestId('sheet-panel')).toHaveStyle({ height: 576 });
     act(() => sheet.close('rated'));

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +12,8 @@ import {
 import { Palette } from '@/utils/colors';
 import { FontData, textStyle } from '@/utils/fonts';
 
+import { useKeyboardClearance } from './KeyboardAwareScrollView';
+
 export interface OutlinedTextFieldProps extends TextInputProps {
   /** The row's message; the border turns red while there is one. */
   errorText?: string;
@@ -23,18 +25,32 @@ export interface OutlinedTextFieldProps extends TextInputProps {
 
 /** A white outlined box with white text and, below it, the row's message. */
 export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(
-  function OutlinedTextField({ errorText, trailing, boxStyle, testID, style, ...input }, ref) {
+  function OutlinedTextField(
+    { errorText, trailing, boxStyle, testID, style, onFocus, onBlur, ...input },
+    ref,
+  ) {
+    const own = useRef<TextInput>(null);
+    useImperativeHandle(ref, () => own.current as TextInput);
+    const keyboard = useKeyboardClearance(own);
     return (
       <View style={boxStyle}>
         <View style={[styles.box, errorText ? styles.failing : null]} testID={testID}>
           <TextInput
-            ref={ref}
+            ref={own}
             style={[styles.input, style]}
             placeholderTextColor={Palette.white}
             cursorColor={Palette.white}
             selectionColor={Palette.white}
             autoCorrect={false}
             {...input}
+            onFocus={(event) => {
+              keyboard.onFocus();
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              keyboard.onBlur();
+              onBlur?.(event);
+            }}
           />
           {trailing}
         </View>

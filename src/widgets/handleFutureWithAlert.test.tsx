@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderApp, stack } from '@test/appHarness';
 
@@ -98,11 +99,12 @@ describe('handleFutureWithAlert', () => {
       );
     });
     act(() => {
-      Modals.openSheet(
-        'TipScreen',
-        { driverImage: '', tripId: '9', driverId: '3' },
-        { height: 400, dismissible: false, draggable: true },
-      );
+      // A sheet of its own, so the test hangs on no real sheet.
+      Modals.showSheet(() => <Text>tripId: 9</Text>, {
+        height: 400,
+        dismissible: false,
+        draggable: true,
+      });
     });
     await act(async () => {
       operation.resolve(ApiStatus.success);

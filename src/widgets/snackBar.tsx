@@ -29,6 +29,11 @@ export const SnackBar = {
     });
   },
 
+  /** The red error bar of the trip and schedule screens: white text, 3 seconds. */
+  showError(message: string): void {
+    SnackBar.show({ message, backgroundColor: SNACK_BAR_RED, durationMs: 3000 });
+  },
+
   /** Takes away the bar (or toast) on screen at once. */
   removeCurrent(): void {
     Toast.hide();

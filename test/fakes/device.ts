@@ -12,6 +12,7 @@ export const device: real.DeviceInfo = {
   buildNumber: () => state.buildNumber,
   osRelease: () => state.osRelease,
   deviceId: async () => state.deviceId,
+  applicationId: () => 'com.tarvo.rider',
 };
 
 export const deviceFake = {

@@ -5,15 +5,22 @@ import type * as real from '@/platform/http';
 import { onReset } from './registry';
 
 // The fake sends real requests with Node's own fetch (jest-expo stubs the global one), so
-// tests see on the stand-in server exactly what went over the wire. It also records each
-// request as the app asked for it, which shows the header map without the client's own
-// additions (Node's fetch adds accept, user-agent and others).
+// tests see on the stand-in server exactly what went over the wire. It runs the real
+// module's exchange (deadline, failures, reading the answer); only the fetch and the
+// multipart body are Node's. It also records each request as the app asked for it, which
+// shows the header map without the client's own additions (Node's fetch adds accept,
+// user-agent and others).
 const actual = jest.requireActual<typeof real>('@/platform/http');
 
 export const TransportError = actual.TransportError;
+export const TimeoutError = actual.TimeoutError;
 export const readResponse = actual.readResponse;
+export const withinDeadline = actual.withinDeadline;
+export const createHttp = actual.createHttp;
 export type {
+  FetchLike,
   FilePart,
+  FormBuilder,
   FormEntries,
   HttpHeaders,
   HttpRequest,
@@ -48,34 +55,23 @@ async function toFormData(entries: real.FormEntries): Promise<FormData> {
   return form;
 }
 
+const overNode = actual.createHttp((url, init) => globalThis.__nodeFetch(url, init), toFormData);
+
 export const http: real.Http = {
   async send(request) {
     calls.push(request);
-    if (held.some((matches) => matches(request))) return new Promise<never>(() => undefined);
-    const body =
-      request.body === undefined || typeof request.body === 'string'
-        ? request.body
-        : await toFormData(request.body.form);
-    let response: Response;
-    try {
-      response = await globalThis.__nodeFetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body,
-      });
-    } catch (cause) {
-      throw new actual.TransportError(cause instanceof Error ? cause.message : String(cause), {
-        cause,
-      });
+    if (held.some((matches) => matches(request))) {
+      // Unanswered: only the request's own deadline, if it has one, ends the wait.
+      return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
     }
-    return actual.readResponse(response);
+    return overNode.send(request);
   },
 };
 
 export const httpFake = {
   /** Every request in the order sent, as the app built it. */
   calls,
-  /** Requests that match stay unanswered until the test ends. */
+  /** Requests that match stay unanswered until the test ends or their deadline passes. */
   hold(matches: (request: real.HttpRequest) => boolean): void {
     held.push(matches);
   },

@@ -7,8 +7,8 @@ let androidSide = true;
 let granted = true;
 let onTap: real.NotificationTapHandler | undefined;
 const channels: real.NotificationChannelSettings[] = [];
+// In the tray now, and every one ever presented.
 const shown: real.LocalNotification[] = [];
-// Every notification presented, also those cleared since.
 const presented: real.LocalNotification[] = [];
 
 export const localNotifications: real.LocalNotifications = {
@@ -41,7 +41,6 @@ export const localNotificationsFake = {
   channels,
   /** What the app shows now. */
   shown,
-  /** Everything the app presented, also what has been cleared since. */
   presented,
   withoutAndroidSide(): void {
     androidSide = false;

@@ -1,26 +1,24 @@
 import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentVersion, eventually, memberDetails, wait } from '@test/accountHarness';
 
-import { stack } from '@test/appHarness';
+import { stack, startApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 
-// The app from its entry's start-up through the real root view, against the stand-in.
+// The app from its entry, as a phone starts it, against the stand-in.
 const stand = withStandIn();
 
 const DETAILS = { ...memberDetails, data: { ...memberDetails.data, membership_id: 2 } };
 
 async function launch(): Promise<void> {
-  render(<AppRoot startUp={startUp()} />);
+  startApp();
   await eventually(() =>
     expect(stand.server.requestsTo('GET', '/api/version').length > 0).toBe(true),
   );

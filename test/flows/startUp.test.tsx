@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
-import { holdVersionCheck, stack } from '@test/appHarness';
+import { settle } from '@test/accountHarness';
+import { holdVersionCheck, stack, startApp } from '@test/appHarness';
+import { captureLog } from '@test/consoleGuard';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { firebaseAppFake } from '@test/fakes/firebaseApp';
 import { fontsFake } from '@test/fakes/fonts';
@@ -17,6 +19,7 @@ import { HelpProvider } from '@/providers/helpProvider';
 import { HelpRepository } from '@/network/repository/helpRepository';
 import { isCreated } from '@/providers/providers';
 import { navigatorContext, routes } from '@/service/navigator/routes';
+import { settings, type Settings } from '@/config/settings';
 import { log } from '@/utils/log';
 
 const STEPS = [
@@ -77,7 +80,7 @@ afterEach(() => {
 });
 
 async function start() {
-  const view = render(<AppRoot startUp={startUp()} />);
+  const view = startApp();
   await screen.findByTestId('screen-SplashScreen');
   return view;
 }
@@ -202,14 +205,48 @@ describe('the root view', () => {
 });
 
 describe('crash reporting', () => {
-  it('takes the errors the framework reports, and the app keeps running', async () => {
-    await start();
-    jest.spyOn(log, 'error').mockImplementation(() => undefined);
-    const failure = new Error('render failed');
-    act(() => ErrorUtils.getGlobalHandler()(failure, true));
-    expect(crashReportingFake.errors).toEqual([{ error: failure, fatal: true }]);
-    act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
+  const secretKey = 'whsec+odd/shape=9';
+  const leaky = `charge of 4242424242424242 with ${secretKey} for Bearer access-7`;
+  const masked = 'charge of [hidden] with [hidden] for Bearer [hidden]';
+
+  it.each([
+    ['a fatal one is recorded, then handed to the framework’s handler', true, 1],
+    ['any other is recorded only', false, 0],
+  ])('of the errors the framework reports, %s', async (_case, fatal, handedOn) => {
+    const frameworkHandler = jest.fn();
+    ErrorUtils.setGlobalHandler(frameworkHandler);
+    const writable = settings as Settings;
+    const before = writable.stripeSecretKey;
+    writable.stripeSecretKey = secretKey;
+    try {
+      await start();
+      captureLog();
+      act(() => ErrorUtils.getGlobalHandler()(new TypeError(leaky), fatal));
+      expect(crashReportingFake.errors).toHaveLength(1);
+      const [recorded] = crashReportingFake.errors;
+      expect([recorded?.error.name, recorded?.error.message, recorded?.fatal]).toEqual([
+        'TypeError',
+        masked,
+        fatal,
+      ]);
+      expect(recorded?.error.stack).not.toContain('4242424242424242');
+      expect(frameworkHandler).toHaveBeenCalledTimes(handedOn);
+      act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+      await settle();
+      expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
+    } finally {
+      writable.stripeSecretKey = before;
+    }
+  });
+
+  it('starting again does not hand a fatal error on twice', async () => {
+    const frameworkHandler = jest.fn();
+    ErrorUtils.setGlobalHandler(frameworkHandler);
+    await startUp();
+    await startUp();
+    ErrorUtils.getGlobalHandler()(new Error('render failed'), true);
+    expect(frameworkHandler).toHaveBeenCalledTimes(1);
+    expect(crashReportingFake.errors).toHaveLength(1);
   });
 
   it('receives the log lines meant for it', async () => {

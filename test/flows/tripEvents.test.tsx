@@ -101,7 +101,7 @@ describe('a trip moved on by push messages', () => {
       ['Android pick up reached via foreground notification', 'Ann', 'Ravi', 'server'],
       ['Android destination reached via foreground notification', 'Ann', 'Ravi', 'server'],
     ]);
-    expect(localNotificationsFake.shown.map((shown) => shown.body)).toEqual([
+    expect(localNotificationsFake.presented.map((shown) => shown.body)).toEqual([
       'Trip event requestApproval',
       'Trip event pickUpReached',
       'Trip event destinationReached',

@@ -1,9 +1,12 @@
+import { AUTH_CHECK_PATH } from './bookingAnswers';
 import { pointSettingsAt } from './pointSettings';
 import { startStandIn, type StandInServer } from './standInServer';
 
+export * from './bookingAnswers';
 export * from './multipart';
 export * from './pointSettings';
 export * from './standInServer';
+export * from './stripeStandIn';
 
 /**
  * Starts one stand-in for the test file, points `settings` at it, and gives every test a
@@ -12,11 +15,19 @@ export * from './standInServer';
 export function withStandIn(): { readonly server: StandInServer } {
   let current: StandInServer | undefined;
   let restore: (() => void) | undefined;
+  // The token check the map screens make as they open passes unless a test answers otherwise:
+  // a screen under test often lies over the home map.
+  const standingAnswers = (server: StandInServer) =>
+    server.answer('GET', AUTH_CHECK_PATH, { body: { success: true, message: 'Authorized' } });
   beforeAll(async () => {
     current = await startStandIn();
     restore = pointSettingsAt(current);
+    standingAnswers(current);
   });
-  afterEach(() => current?.reset());
+  afterEach(() => {
+    current?.reset();
+    if (current) standingAnswers(current);
+  });
   afterAll(async () => {
     restore?.();
     await current?.close();

@@ -92,6 +92,7 @@ export class StandInServer {
   private readonly answers = new Map<string, AnswerSource>();
   private readonly onceAnswers = new Map<string, AnswerSource[]>();
   private readonly acks = new Map<string, (...args: unknown[]) => unknown>();
+  private readonly replies = new Map<string, (emission: Emission) => void>();
   private readonly requestWaiters: Waiter<RecordedRequest>[] = [];
   private readonly emissionWaiters: Waiter<Emission>[] = [];
   private readonly connectionWaiters: Waiter<SocketConnection>[] = [];
@@ -108,7 +109,13 @@ export class StandInServer {
       this.netSockets.add(socket);
       socket.on('close', () => this.netSockets.delete(socket));
     });
-    this.io = new SocketServer(this.httpServer, { serveClient: false });
+    // Heartbeats an hour apart: both ends time them with the test's clock, and a test that
+    // moves fake time by minutes must not have the client give up on a quiet server.
+    this.io = new SocketServer(this.httpServer, {
+      serveClient: false,
+      pingInterval: 3_600_000,
+      pingTimeout: 3_600_000,
+    });
     this.io.on('connection', (socket) => this.onSocket(socket));
   }
 
@@ -181,6 +188,18 @@ export class StandInServer {
     return this;
   }
 
+  /**
+   * Answers each emission of the event as the service does, with events of its own to the
+   * socket that emitted it: `reply` gives the event name and its arguments, or nothing.
+   */
+  replyTo(event: string, reply: (emission: Emission) => [string, ...unknown[]] | undefined): this {
+    this.replies.set(event, (emission) => {
+      const answer = reply(emission);
+      if (answer) this.emitTo(emission.socketId, ...answer);
+    });
+    return this;
+  }
+
   /** Emits an event to every connected client, or to one socket by id. */
   emit(event: string, ...args: unknown[]): void {
     this.io.emit(event, ...args);
@@ -195,7 +214,7 @@ export class StandInServer {
     this.sockets.get(socketId)?.disconnect(true);
   }
 
-  /** Breaks one client's connection as a lost network would: the client reconnects. */
+  /** Cuts one client's connection as a network fault would; the client reconnects itself. */
   dropConnection(socketId: string): void {
     this.sockets.get(socketId)?.conn.close();
   }
@@ -209,6 +228,7 @@ export class StandInServer {
     this.answers.clear();
     this.onceAnswers.clear();
     this.acks.clear();
+    this.replies.clear();
     this.requests.length = 0;
     this.emissions.length = 0;
     this.connections.length = 0;
@@ -348,6 +368,7 @@ export class StandInServer {
       this.settle(this.emissionWaiters, emission);
       const reply = this.acks.get(event);
       if (ack && reply) ack(reply(...emission.args));
+      this.replies.get(event)?.(emission);
     });
     socket.on('disconnect', () => this.sockets.delete(socket.id));
   }

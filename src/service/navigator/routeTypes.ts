@@ -68,10 +68,16 @@ export type RootStackParamList = {
   CreateNewSchedule: undefined;
   ScheduleSelectedRide: {
     carData: CarData;
+    /** "MMMM dd yyyy", as the date chip shows it. */
+    dateText: string;
     /** "yyyy-MM-dd HH:mm:ss" */
     pickUpDateTime: string;
+    /** "hh:mm a", as the time chip shows it. */
+    timeText: string;
     /** In half hours. */
     waitingPeriod: number;
+    /** The plan screen's "Round Trip", which a refresh of the member's details cannot undo. */
+    isRoundTrip: boolean;
   };
   EditSchedule: { schedule: ScheduleListItem };
   /** The page of one open sheet or dialog (see modals.ts). */

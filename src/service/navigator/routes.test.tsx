@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'timers/promises';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { settle } from '@test/accountHarness';
@@ -24,20 +26,26 @@ const liveLocation: Screen = {
   },
 };
 
-const go = (fn: () => void) => act(fn);
+// A screen shown by the step finishes its first frame (the sign-in screen reads the device
+// and the push token then) before the test looks.
+const go = (fn: () => void) =>
+  act(async () => {
+    fn();
+    await sleep(40);
+  });
 
 describe('Routes', () => {
   it('goTo from the splash screen leaves the home map as the only page', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     expect(stack()).toEqual(['HomePage']);
     expect(screen.getByTestId('screen-HomePage')).toBeTruthy();
   });
 
   it('goToNext pushes the screen with its params, keeping the page beneath', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), liveLocation));
     // The ride map goes on working: it looks for the device.
     await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
@@ -47,10 +55,10 @@ describe('Routes', () => {
 
   it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goToNext(navigatorContext(), liveLocation));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), liveLocation));
     let sheet: ReturnType<typeof Modals.openSheet> | undefined;
-    go(() => {
+    await go(() => {
       sheet = Modals.openSheet(
         'TimerBottomSheet',
         { isRunningRide: false },
@@ -58,37 +66,37 @@ describe('Routes', () => {
       );
     });
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
-    go(() => routes.replace(navigatorContext()));
+    await go(() => routes.replace(navigatorContext()));
     expect(stack()).toEqual(['LoginScreen']);
     expect(sheet?.isOpen()).toBe(false);
     await expect(sheet?.closed).resolves.toBeUndefined();
   });
 
-  it('resetTo from a deep stack with a sheet open leaves that screen alone', async () => {
+  it('clearTo from a deep stack with a sheet open leaves that screen alone', async () => {
     await renderApp();
-    go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
     let sheet: ReturnType<typeof Modals.openSheet> | undefined;
-    go(() => {
+    await go(() => {
       sheet = Modals.openSheet(
         'LocationUseSheet',
         {},
         { height: 300, dismissible: false, draggable: false },
       );
     });
-    go(() => routes.resetTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.clearTo(navigatorContext(), { name: 'HomePage' }));
     expect(stack()).toEqual(['HomePage']);
     expect(sheet?.isOpen()).toBe(false);
   });
 
   it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {
     await renderApp();
-    go(() => routes.replace(navigatorContext()));
-    go(() => routes.goToNext(navigatorContext(), { name: 'ForgotPasswordScreen' }));
-    go(() => routes.goToNext(navigatorContext(), { name: 'OTPScreen' }));
-    go(() => routes.pushReplacement(navigatorContext()));
+    await go(() => routes.replace(navigatorContext()));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'ForgotPasswordScreen' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'OTPScreen' }));
+    await go(() => routes.pushReplacement(navigatorContext()));
     expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'ResetPasswordScreen']);
-    go(() => NavigationService.navigatorKey.goBack());
+    await go(() => NavigationService.navigatorKey.goBack());
     expect(stack()).toEqual(['LoginScreen', 'ForgotPasswordScreen']);
   });
 
@@ -102,8 +110,8 @@ describe('Routes', () => {
         NavigationService.navigatorKey.dispatch({ source: 'splash-key', ...action } as never);
       },
     };
-    go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
-    go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goTo(coveredScreen, { name: 'Trips' }));
     expect(stack()).toEqual(['SplashScreen', 'Trips']);
     expect(dispatched).toEqual([expect.objectContaining({ type: 'REPLACE', source: undefined })]);
   });

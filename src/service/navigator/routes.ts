@@ -40,8 +40,8 @@ export class Routes {
     dispatch(context, CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
   }
 
-  /** Leaves the screen as the only page: whatever was on the stack goes. */
-  resetTo(context: NavigationContext, screen: Screen): void {
+  /** Leaves the screen as the only page: every page, sheet and dialog beneath it goes. */
+  clearTo(context: NavigationContext, screen: Screen): void {
     dispatch(
       context,
       CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),

@@ -3,7 +3,14 @@ import { act } from '@testing-library/react-native';
 import { settle, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import { withStandIn } from '@test/server';
-import { linesFor, openSheets, panelLook, placeholderLines, tripValues } from '@test/tripHarness';
+import {
+  flush,
+  linesFor,
+  openSheets,
+  panelLook,
+  placeholderLines,
+  tripValues,
+} from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/providers';
@@ -59,6 +66,8 @@ async function overHomeMap(): Promise<void> {
   // The home map has found the device.
   read(GMapProvider).currentLatLng = latLng(1.3048, 103.8318);
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  // The home map's own start-up (stored member, position, token check) runs out first.
+  await settle();
 }
 
 describe('tripFlow screens', () => {
@@ -258,6 +267,7 @@ describe('tripFlow sheets', () => {
     async (_case, open, name, values, options, height, colour) => {
       await overHomeMap();
       act(open);
+      // A built sheet starts its own work (the stored token, its report) when it opens.
       await settle();
       expect(stack()).toEqual(['HomePage', 'ModalHost']);
       expect(openSheets()).toEqual([{ name, options }]);
@@ -269,10 +279,14 @@ describe('tripFlow sheets', () => {
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();
     act(() => tripFlow.destinationReached(destination));
+    await settle();
     act(() => NavigationService.navigatorKey.goBack());
+    await settle();
     expect(openSheets()).toEqual([]);
     act(() => tripFlow.roundDestinationReached(invoice));
+    await settle();
     act(() => NavigationService.navigatorKey.goBack());
+    await settle();
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
   });
 
@@ -283,7 +297,9 @@ describe('tripFlow sheets', () => {
     act(() => {
       first = tripFlow.destinationReached(destination);
     });
+    await flush();
     act(() => tripFlow.tip(tip, 'giveTip'));
+    await flush();
     act(() => {
       second = tripFlow.destinationReached({ ...destination, distance: '21.0 km' });
     });
@@ -298,6 +314,7 @@ describe('tripFlow sheets', () => {
     act(() => {
       second = tripFlow.destinationReached(destination);
     });
+    await flush();
     expect(second).not.toBe(first);
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
   });

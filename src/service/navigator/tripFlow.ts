@@ -32,6 +32,7 @@ type TripSheet = Extract<
   | 'TripPaymentScreen'
   | 'PreMemberRatingScreen'
   | 'TipScreen'
+  | 'PrePaymentSheet'
 >;
 
 type KeysOf<T> = T extends undefined ? readonly never[] : readonly (keyof T)[];
@@ -136,6 +137,7 @@ const ORDER: { [K in TripScreen]: KeysOf<RootStackParamList[K]> } & {
     'tripTime',
   ],
   TipScreen: ['driverImage', 'tripId', 'driverId'],
+  PrePaymentSheet: ['tripId', 'amount', 'message'],
 };
 
 function inOrder<T extends object>(params: T, keys: readonly PropertyKey[]): T {
@@ -220,8 +222,17 @@ export const tripFlow = {
   },
 
   /** The upcoming scheduled rides; the list pages through itself from its first page. */
-  scheduledTripList(): void {
-    openScreen('ScheduledTripList', undefined, 'push');
+  scheduledTripList(how: Arrival = 'push'): void {
+    openScreen('ScheduledTripList', undefined, how);
+  },
+
+  /** Paying ahead for a scheduled ride: fixed, over the confirmation map. */
+  prePayment(params: SheetParamList['PrePaymentSheet']): ModalHandle {
+    return openSheet('PrePaymentSheet', params, {
+      heightFraction: 0.55,
+      dismissible: false,
+      draggable: false,
+    });
   },
 
   /** Over the ride map when the chauffeur has arrived: its own 340 px, in a white frame. */
@@ -263,12 +274,13 @@ export const tripFlow = {
 
   /**
    * The waiting sheet: from a trip event or the ride map it cannot be dragged away; from a
-   * clock item it can.
+   * clock item it can; over the home map at start it is a fixed phase sheet.
    */
   roundTripTimer(
     params: SheetParamList['RoundTripTimerScreen'],
-    from: 'trip' | 'clock',
+    from: 'trip' | 'clock' | 'home',
   ): ModalHandle {
+    if (from === 'home') return openSheet('RoundTripTimerScreen', params, phase(0.6));
     return openSheet('RoundTripTimerScreen', params, {
       heightFraction: 0.6,
       dismissible: true,
@@ -276,6 +288,7 @@ export const tripFlow = {
     });
   },
 
+  /** Several checks may find the same finished ride: an open sheet is not stacked again. */
   destinationReached(params: SheetParamList['DestinationReachedScreen']): ModalHandle {
     return openSheet('DestinationReachedScreen', params, phase(0.72));
   },

@@ -19,7 +19,6 @@ import {
   tripValues,
 } from '@test/tripHarness';
 
-import { crashReporting } from '@/platform/crashReporting';
 import type { PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -28,13 +27,10 @@ import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { SheetOptions } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { SheetName } from '@/service/navigator/routeTypes';
-import { log } from '@/utils/log';
 
 import { PushNotificationsManager } from './pushNotificationsManager';
 
 const stand = withStandIn();
-// Start-up connects crash reporting; these tests start at the root view.
-log.addCrashSink((line) => crashReporting.log(line));
 
 type Road = 'foreground' | 'tray';
 type Payload = Record<string, string>;
@@ -69,6 +65,10 @@ async function startOnHomeMap(): Promise<void> {
     expect(messagingFake.listenerCount()).toEqual({ foreground: 1, openedApp: 1 }),
   );
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  // The home map's own start-up (stored member, position, token check, its restore and
+  // pending sheets 2 s on) runs out first, with no ride to restore.
+  await settle();
+  await advance(2000);
   // The running ride as the last details left it, and flags that show when a step sets them.
   Object.assign(read(LoginProvider), {
     tripId: 41,
@@ -112,6 +112,14 @@ const ACCEPTED = ['Android trip accepted via foreground notification'];
 const ACCEPTED_LINE = ['TRIP ACCEPTED via foreground notification '];
 const DESTINATION = ['Android destination reached via foreground notification'];
 const DESTINATION_LINE = ['Destination via foreground notification '];
+
+// The sheets that clear the tray once more when they open.
+const TRAY_CLEARING_SHEETS: SheetName[] = [
+  'RoundTripTimerScreen',
+  'RoundArrivedScreen',
+  'DestinationReachedScreen',
+  'RoundDestinationReachedScreen',
+];
 
 interface Outcome {
   member?: Partial<Record<keyof LoginProvider, unknown>>;
@@ -414,7 +422,7 @@ describe('trip events', () => {
     await receive('foreground', message);
     await expectOutcome(outcome);
     // Then the message itself, as the only notification, carrying its data for a tap (the
-    // waiting and round-trip sheets clear it again when they open).
+    // tray-clearing sheets clear the tray once they are up).
     expect(
       localNotificationsFake.presented.map((shown) => [
         shown.title,
@@ -429,13 +437,11 @@ describe('trip events', () => {
     await startOnHomeMap();
     await receive('tray', messageOf(data));
     await expectOutcome(outcome);
-    // The notification shown again on opening goes with the rest once routed; the waiting
-    // and round-trip sheets clear the notifications once more when they open.
-    const clearingSheet =
-      outcome.sheet?.name === 'RoundTripTimerScreen' ||
-      outcome.sheet?.name === 'RoundArrivedScreen';
+    // The notification shown again on opening goes with the rest once routed; the
+    // tray-clearing sheets clear the tray once more when they open.
     expect(localNotificationsFake.shown).toEqual([]);
-    expect(callsTo('localNotifications.dismissAll')).toHaveLength(clearingSheet ? 2 : 1);
+    const sheetClears = TRAY_CLEARING_SHEETS.includes(outcome.sheet?.name as SheetName);
+    expect(callsTo('localNotifications.dismissAll')).toHaveLength(sheetClears ? 2 : 1);
   });
 
   it('while the upcoming rides are on screen, a scheduled-ride event reloads them in place', async () => {
@@ -788,7 +794,7 @@ describe('push handling started again', () => {
     expect(messagingFake.listenerCount()).toEqual({ foreground: 1, openedApp: 1 });
     await receive('foreground', messageOf(event('destinationReached')));
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
-    expect(localNotificationsFake.shown).toHaveLength(1);
+    expect(localNotificationsFake.presented).toHaveLength(1);
     expect(firestoreFake.documents).toHaveLength(1);
     await receive('tray', messageOf(event('tripCancel')));
     await act(async () => localNotificationsFake.tap(JSON.stringify(event('rideScheduleAccept'))));

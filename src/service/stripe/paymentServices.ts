@@ -18,21 +18,27 @@ export class PaymentServices {
 
   /**
    * Creates a payment intent in USD. The decoded answer whatever its status (a Stripe error
-   * has no "client_secret"), or null when nothing readable came back.
+   * has no "client_secret"), or null when nothing readable came back. The same idempotency
+   * key gives back the intent made the first time.
    */
   static async createPaymentIntent(
     amount: string,
     customer: string,
     setupFutureUsage: SetupFutureUsage | string,
+    idempotencyKey?: string,
   ): Promise<JsonObject | null> {
     try {
-      const response = await postForm('/v1/payment_intents', [
-        ['amount', amount],
-        ['currency', 'USD'],
-        ['payment_method_types[]', 'card'],
-        ['customer', customer],
-        ['setup_future_usage', setupFutureUsage],
-      ]);
+      const response = await postForm(
+        '/v1/payment_intents',
+        [
+          ['amount', amount],
+          ['currency', 'USD'],
+          ['payment_method_types[]', 'card'],
+          ['customer', customer],
+          ['setup_future_usage', setupFutureUsage],
+        ],
+        idempotencyKey,
+      );
       const decoded: unknown = JSON.parse(response.body);
       if (!isJsonObject(decoded)) throw new TypeError('The answer is not a JSON object');
       return decoded;

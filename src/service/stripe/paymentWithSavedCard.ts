@@ -12,16 +12,26 @@ function asText(value: JsonValue | undefined): string {
 
 /** A payment intent charged to a saved card; confirmed afterwards by `confirmPayment`. */
 export class PaymentWithSavedCard {
-  /** Never throws: any failure gives the empty id with status code 400. */
-  static async payUsingCard(card: SaveCardModel): Promise<CardDetailsResponseModel> {
+  /**
+   * Never throws: any failure gives the empty id with status code 400. The same idempotency
+   * key gives back the intent made the first time.
+   */
+  static async payUsingCard(
+    card: SaveCardModel,
+    idempotencyKey?: string,
+  ): Promise<CardDetailsResponseModel> {
     try {
-      const response = await postForm('/v1/payment_intents', [
-        ['customer', card.customerId],
-        ['amount', card.amount],
-        ['currency', card.currency],
-        ['payment_method_types[]', 'card'],
-        ['payment_method', card.paymentMethodId],
-      ]);
+      const response = await postForm(
+        '/v1/payment_intents',
+        [
+          ['customer', card.customerId],
+          ['amount', card.amount],
+          ['currency', card.currency],
+          ['payment_method_types[]', 'card'],
+          ['payment_method', card.paymentMethodId],
+        ],
+        idempotencyKey,
+      );
       const answer = parseJsonObject(response.body, 'Payment intent answer');
       return new CardDetailsResponseModel({
         id: asText(answer.id),

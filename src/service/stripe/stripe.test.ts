@@ -1,25 +1,27 @@
-import { settings } from '@/config/settings';
+import { settings, type Settings } from '@/config/settings';
 import { SaveCardModel } from '@/models/stripe/saveCardModel';
 import { log } from '@/utils/log';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 
 import { PaymentServices } from './paymentServices';
 import { PaymentWithSavedCard } from './paymentWithSavedCard';
 import { StripesServices } from './stripesServices';
 
+// The stand-in plays the payment relay: the Stripe paths under the relay's root, called with
+// the member's token.
 const stand = withStandIn();
-const SECRET = settings.stripeSecretKey;
+const MEMBER = 'member-token-7';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 let debug: jest.SpyInstance;
-beforeAll(() => expect(SECRET).not.toBe(''));
 beforeEach(() => {
+  secureStoreFake.entries.set('authKey', MEMBER);
   debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  // Whatever happened, no debug line carries the secret key, a token or a client secret.
+  // Whatever happened, no debug line carries a token or a client secret.
   const printed = debug.mock.calls.flat().map(String).join('\n');
-  expect(printed).not.toContain(SECRET);
   expect(printed).not.toMatch(/member-token|_secret_/);
   debug.mockRestore();
 });
@@ -47,7 +49,7 @@ describe('PaymentServices.calculateAmount', () => {
 });
 
 describe('PaymentServices.createPaymentIntent', () => {
-  it('posts the form in its field order with the secret key and returns the intent', async () => {
+  it('posts the form in its field order with the member token and returns the intent', async () => {
     const intent = {
       id: 'pi_1',
       client_secret: 'pi_1_secret_abc',
@@ -64,7 +66,7 @@ describe('PaymentServices.createPaymentIntent', () => {
       'amount=2500&currency=USD&payment_method_types%5B%5D=card&customer=cus_1&setup_future_usage=off_session',
     );
     expect(request?.headers).toMatchObject({
-      authorization: `Bearer ${SECRET}`,
+      authorization: `Bearer ${MEMBER}`,
       'content-type': FORM_TYPE,
     });
   });
@@ -95,7 +97,7 @@ describe('PaymentWithSavedCard.payUsingCard', () => {
       'customer=cus_1&amount=2500&currency=SGD&payment_method_types%5B%5D=card&payment_method=pm_9',
     );
     expect(request?.headers).toMatchObject({
-      authorization: `Bearer ${SECRET}`,
+      authorization: `Bearer ${MEMBER}`,
       'content-type': FORM_TYPE,
     });
   });
@@ -173,16 +175,10 @@ describe('StripesServices', () => {
     });
   });
 
-  it('encodes a card id so that it stays one query value', async () => {
-    stand.server.answer('DELETE', '/api/customer/card-deletes', { body: { status: false } });
-    await StripesServices.deleteCard('pm_1&card_id=pm_2', 't');
-    expect(stand.server.requests[0]?.query.getAll('card_id')).toEqual(['pm_1&card_id=pm_2']);
-  });
-
   describe('confirmPayment', () => {
     const PATH = '/v1/payment_intents/pi_7/confirm';
 
-    it('posts the JSON text "null" with JSON headers and the secret key', async () => {
+    it('posts the JSON text "null" with JSON headers and the member token', async () => {
       stand.server.answer('POST', PATH, { body: { id: 'pi_7', status: 'succeeded' } });
       await StripesServices.confirmPayment('pi_7');
       const [request] = stand.server.requests;
@@ -190,7 +186,7 @@ describe('StripesServices', () => {
       expect(request?.headers).toMatchObject({
         'content-type': 'application/json',
         accept: 'application/json',
-        authorization: `Bearer ${SECRET}`,
+        authorization: `Bearer ${MEMBER}`,
       });
     });
 
@@ -243,5 +239,117 @@ describe('payment with a saved card, as the payment screens run it', () => {
   it('is not paid when the creation fails', async () => {
     stand.server.answer('POST', '/v1/payment_intents', { status: 402, body: { error: {} } });
     await expect(pay()).resolves.toBe(false);
+  });
+});
+
+describe('idempotency keys and reading an intent back', () => {
+  it('every call that makes or confirms a payment carries the key it is given', async () => {
+    stand.server.answer('POST', '/v1/payment_intents', { body: { id: 'pi_5' } });
+    stand.server.answer('POST', '/v1/payment_intents/pi_5/confirm', {
+      body: { id: 'pi_5', status: 'succeeded' },
+    });
+    await PaymentServices.createPaymentIntent('2500', 'cus_1', 'on_session', 'key-new');
+    await PaymentWithSavedCard.payUsingCard(card, 'key-create');
+    await StripesServices.confirmPayment('pi_5', 'key-confirm');
+    await PaymentWithSavedCard.payUsingCard(card);
+    expect(stand.server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      'key-new',
+      'key-create',
+      'key-confirm',
+      undefined,
+    ]);
+  });
+
+  it.each<[string, Answer, string | null]>([
+    ['a paid intent', { body: { id: 'pi_5', status: 'succeeded' } }, 'succeeded'],
+    ['one still processing', { body: { id: 'pi_5', status: 'processing' } }, 'processing'],
+    ['an error answer', { status: 404, body: { error: { message: 'No such intent' } } }, null],
+    ['a body without a status', { body: { id: 'pi_5' } }, null],
+    ['no answer', { drop: true }, null],
+  ])('reads the status of %s', async (_case, answer, status) => {
+    stand.server.answer('GET', '/v1/payment_intents/pi_5', answer);
+    await expect(StripesServices.paymentIntentStatus('pi_5')).resolves.toBe(status);
+    expect(stand.server.requests[0]?.headers.authorization).toBe(`Bearer ${MEMBER}`);
+  });
+});
+
+describe('the payment relay', () => {
+  const calls: [string, () => Promise<unknown>, string][] = [
+    [
+      'createPaymentIntent',
+      () => PaymentServices.createPaymentIntent('2500', 'cus_1', 'off_session'),
+      '/v1/payment_intents',
+    ],
+    ['payUsingCard', () => PaymentWithSavedCard.payUsingCard(card), '/v1/payment_intents'],
+    [
+      'confirmPayment',
+      () => StripesServices.confirmPayment('pi_7'),
+      '/v1/payment_intents/pi_7/confirm',
+    ],
+  ];
+
+  it.each(calls)('%s goes to the relay with the member token', async (_name, call, path) => {
+    stand.server.answer('POST', path, { body: { id: 'pi_7', status: 'succeeded' } });
+    await call();
+    const [request] = stand.server.requests;
+    expect(request?.path).toBe(path);
+    expect(request?.headers.authorization).toBe(`Bearer ${MEMBER}`);
+  });
+
+  it.each(calls)('%s sends the token that is stored when it is called', async (_n, call, path) => {
+    stand.server.answer('POST', path, { body: { id: 'pi_7', status: 'succeeded' } });
+    secureStoreFake.entries.set('authKey', 'next-member');
+    await call();
+    expect(stand.server.requests[0]?.headers.authorization).toBe('Bearer next-member');
+  });
+
+  it.each(calls)('%s fails without a request when the store cannot be read', async (_n, call) => {
+    secureStoreFake.failNext();
+    const result = (await call()) as { id?: string } | null;
+    expect(result === null || result.id === '').toBe(true);
+    expect(stand.server.requests).toHaveLength(0);
+  });
+
+  it.each(calls)(
+    '%s sends the secret key only in a direct development build',
+    async (_n, call, path) => {
+      const writable = settings as Settings;
+      const before = { ...settings };
+      Object.assign(writable, {
+        stripeDirectForDevelopment: true,
+        stripeSecretKey: 'sk_test_local',
+      });
+      try {
+        stand.server.answer('POST', path, { body: { id: 'pi_7', status: 'succeeded' } });
+        await call();
+        expect(stand.server.requests[0]?.headers.authorization).toBe('Bearer sk_test_local');
+      } finally {
+        Object.assign(writable, before);
+      }
+    },
+  );
+});
+
+describe('Stripe ids in paths', () => {
+  const bad = ['', '.', '..', 'pi_1/../x', 'pi 1', 'pi_1?x=1', 'pm_1&card_id=pm_2', 'pi-1', '%2E'];
+
+  it.each(bad)('confirmPayment refuses %j without a request', async (id) => {
+    await expect(StripesServices.confirmPayment(id)).resolves.toMatchObject({ id: '' });
+    expect(stand.server.requests).toHaveLength(0);
+  });
+
+  it.each(bad)('deleteCard refuses %j without a request', async (id) => {
+    const deleted = await StripesServices.deleteCard(id, MEMBER);
+    expect(deleted.status).toBe(false);
+    expect(stand.server.requests).toHaveLength(0);
+  });
+
+  it('takes letters, digits and underscores', async () => {
+    stand.server.answer('POST', '/v1/payment_intents/pi_3MtwBw2eZvKYlo2C/confirm', {
+      body: { id: 'pi_3MtwBw2eZvKYlo2C', status: 'succeeded' },
+    });
+    await expect(StripesServices.confirmPayment('pi_3MtwBw2eZvKYlo2C')).resolves.toMatchObject({
+      id: 'pi_3MtwBw2eZvKYlo2C',
+    });
   });
 });

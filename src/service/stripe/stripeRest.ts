@@ -1,9 +1,27 @@
 import { settings } from '@/config/settings';
-import { http, type HttpResponse } from '@/platform/http';
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { http, type HttpHeaders, type HttpResponse } from '@/platform/http';
 
-/** A Stripe REST address under the configured root. */
+/** A Stripe REST address under the configured root: the payment relay's, as a rule. */
 export function stripeUrl(path: string): string {
   return `${settings.stripeApiRootUrl.replace(/\/$/, '')}${path}`;
+}
+
+/**
+ * The bearer of a Stripe call: the member's access token, which the relay checks before it
+ * forwards the call with the key it holds. Only a development build that calls Stripe
+ * directly sends the secret key itself.
+ */
+export async function stripeBearer(): Promise<string> {
+  if (settings.stripeDirectForDevelopment) return settings.stripeSecretKey;
+  return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+}
+
+const STRIPE_ID = /^[A-Za-z0-9_]+$/;
+
+/** Whether a Stripe id (payment intent, payment method) may go into a path or query. */
+export function isStripeId(value: string): boolean {
+  return STRIPE_ID.test(value);
 }
 
 /** application/x-www-form-urlencoded, fields in the order given. */
@@ -12,15 +30,37 @@ export function formEncode(fields: [string, string][]): string {
   return fields.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 
-/** A form POST to Stripe's REST API, authorised by the secret key from the settings. */
-export function postForm(path: string, fields: [string, string][]): Promise<HttpResponse> {
+/**
+ * The header that makes Stripe answer a repeated request as it answered the first, so a
+ * payment call sent again never charges twice. None when no key is given.
+ */
+export function idempotencyHeader(idempotencyKey?: string): HttpHeaders {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
+}
+
+/** A form POST to the Stripe REST API, through the relay. */
+export async function postForm(
+  path: string,
+  fields: [string, string][],
+  idempotencyKey?: string,
+): Promise<HttpResponse> {
   return http.send({
     method: 'POST',
     url: stripeUrl(path),
     headers: {
-      Authorization: `Bearer ${settings.stripeSecretKey}`,
+      Authorization: `Bearer ${await stripeBearer()}`,
       'Content-Type': 'application/x-www-form-urlencoded',
+      ...idempotencyHeader(idempotencyKey),
     },
     body: formEncode(fields),
+  });
+}
+
+/** A GET of the Stripe REST API, through the relay as `postForm` is. */
+export async function getStripe(path: string): Promise<HttpResponse> {
+  return http.send({
+    method: 'GET',
+    url: stripeUrl(path),
+    headers: { Authorization: `Bearer ${await stripeBearer()}` },
   });
 }

@@ -1,6 +1,15 @@
 import type { SheetProps } from '@/service/navigator/modals';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
 
+import { RideRatingSheet } from './RideRatingSheet';
+
+/** "YOUR RIDE IS COMPLETED": the rating that follows a fare paid in the app. */
 export function PreMemberRatingScreen({ params }: SheetProps<'PreMemberRatingScreen'>) {
-  return <PlaceholderScreen name="PreMemberRatingScreen" params={params} />;
+  return (
+    <RideRatingSheet
+      title="YOUR RIDE IS COMPLETED"
+      ride={params}
+      announceArrival={false}
+      refusedReport="logOut"
+    />
+  );
 }

@@ -72,7 +72,7 @@ describe('the help page', () => {
     stand.server.answer('GET', TYPES, { body: helpTypes, delayMs: 100 });
     await openOverHome({ name: 'HelpPage' });
     expect(page().getByText('Help')).toBeTruthy();
-    expect(page().getByText('CommonBottomNavigationBar')).toBeTruthy();
+    expect(page().getByTestId('common-bottom-bar')).toBeTruthy();
     await wait(20);
     await stand.server.waitForRequest('GET', TYPES);
     // No loader while the types load: the list is simply empty.

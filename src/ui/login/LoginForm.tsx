@@ -12,6 +12,7 @@ import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData } from '@/utils/fonts';
 import { CredentialField } from '@/widgets/CredentialField';
+import { KeyboardMainAction } from '@/widgets/KeyboardAwareScrollView';
 import { WhiteButton } from '@/widgets/WhiteButton';
 import { useTextController } from '@/widgets/useTextController';
 
@@ -81,7 +82,9 @@ export function LoginForm() {
         testID="password-box"
       />
       <View style={styles.gap} />
-      <WhiteButton label="Log in" onPress={logIn} width={320 * widthPx} height={50 * widthPx} />
+      <KeyboardMainAction>
+        <WhiteButton label="Log in" onPress={logIn} width={320 * widthPx} height={50 * widthPx} />
+      </KeyboardMainAction>
       <View style={styles.gap} />
       <FirstTimeSignUp />
       <Pressable onPress={forgotPassword} accessibilityRole="button" style={styles.textButton}>

@@ -21,6 +21,7 @@ import { withStandIn } from '@test/server';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
+import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 
 const stand = withStandIn();
@@ -89,6 +90,10 @@ describe('the sign-in screen', () => {
 
   it('sends the trimmed fields with the device id and push token, then reaches the home map 4 seconds after the toast', async () => {
     stand.server.answer('POST', '/api/login', { body: signInAnswer, delayMs: 30 });
+    // The home map checks the token when it opens.
+    stand.server.answer('GET', '/api/check-authorization', {
+      body: { success: true, message: 'Authorized' },
+    });
     await openSignIn(stand.server);
     typeInto('Email', '  ann@example.com  ');
     typeInto('Password', ' secret123 ');
@@ -113,6 +118,56 @@ describe('the sign-in screen', () => {
     expect(stack()).toEqual(['LoginScreen']);
     await wait(100);
     expect(stack()).toEqual(['HomePage']);
+    await settle();
+  });
+
+  it('sends one sign-in for taps while it is pending and in the 4 seconds after', async () => {
+    stand.server.answer('POST', '/api/login', { body: signInAnswer, delayMs: 100 });
+    await openSignIn(stand.server);
+    typeInto('Email', 'ann@example.com');
+    typeInto('Password', 'secret123');
+    press('Log in');
+    press('Log in');
+    await eventually(() => expect(screen.getByText('Logged in successfully')).toBeTruthy());
+    press('Log in');
+    await wait(2000);
+    press('Log in');
+    await settle();
+    await wait(2000);
+    expect(stack()).toEqual(['HomePage']);
+    expect(logIns()).toHaveLength(1);
+    expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(1);
+  });
+
+  it.each<[string, () => ModalHandle]>([
+    [
+      'a dialog',
+      () => Modals.openDialog({ message: 'Do you want to exit?', actions: [{ label: 'No' }] }),
+    ],
+    [
+      'a sheet',
+      () =>
+        Modals.openSheet(
+          'LocationUseSheet',
+          {},
+          { heightFraction: 0.35, dismissible: false, draggable: false },
+        ),
+    ],
+  ])('opens the home map 4 seconds after success with %s over the screen', async (_c, open) => {
+    stand.server.answer('POST', '/api/login', { body: signInAnswer });
+    await openSignIn(stand.server);
+    typeInto('Email', 'ann@example.com');
+    typeInto('Password', 'secret123');
+    press('Log in');
+    await eventually(() => expect(screen.getByText('Logged in successfully')).toBeTruthy());
+    let handle: ModalHandle | undefined;
+    act(() => {
+      handle = open();
+    });
+    expect(stack()).toEqual(['LoginScreen', 'ModalHost']);
+    await wait(4000);
+    expect(stack()).toEqual(['HomePage']);
+    expect(handle?.isOpen()).toBe(false);
   });
 
   it('sends a missing device id as null', async () => {

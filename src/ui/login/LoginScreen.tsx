@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { device } from '@/platform/device';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -9,6 +9,7 @@ import { Palette } from '@/utils/colors';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { GradientBackground } from '@/widgets/GradientBackground';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 
 import { LoginForm } from './LoginForm';
@@ -40,16 +41,16 @@ export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
       <Image source={Images.splashBg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <GradientBackground />
       <Image source={Images.splashLogo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <ScrollView
+      <KeyboardAwareScrollView
+        keepMainActionInView
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
       >
         <View style={styles.formBox}>
           <LoginForm />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {loginProvider.isLoading ? (
         <View style={StyleSheet.absoluteFill}>
           <LoaderTransparent />

@@ -1,7 +1,9 @@
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
 
 import { EmailForm } from './EmailForm';
 import { ResetFrame } from './ResetFrame';
+import { resetStyles } from './resetStyles';
 
 /** First step of the password reset: the e-mail that the code goes to. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
@@ -12,7 +14,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       whiteLogo
       onBack={() => navigation.goBack()}
     >
-      <EmailForm />
+      <KeyboardAwareScrollView
+        keepMainActionInView
+        contentContainerStyle={resetStyles.scrollContent}
+      >
+        <EmailForm />
+      </KeyboardAwareScrollView>
     </ResetFrame>
   );
 }

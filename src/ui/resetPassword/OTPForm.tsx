@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { LoginProvider } from '@/providers/loginProvider';
@@ -9,6 +9,7 @@ import { useWatch } from '@/providers/providers';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { FontData, textStyle } from '@/utils/fonts';
+import { useKeyboardClearance } from '@/widgets/KeyboardAwareScrollView';
 
 import { CardButtons } from './CardButtons';
 import { resetStyles } from './resetStyles';
@@ -20,6 +21,8 @@ export function OTPForm() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const loginProvider = useWatch(LoginProvider);
   const [code, setCode] = useState('');
+  const input = useRef<TextInput>(null);
+  const keyboard = useKeyboardClearance(input);
 
   const onCodeChanged = (value: string) => {
     setCode(value);
@@ -41,6 +44,9 @@ export function OTPForm() {
         <Text style={resetStyles.title}>Please check your email</Text>
         <Text style={styles.sentTo}>{`We’ve sent a code to ${loginProvider.email}`}</Text>
         <CodeField
+          ref={input}
+          onFocus={keyboard.onFocus}
+          onBlur={keyboard.onBlur}
           value={code}
           onChangeText={onCodeChanged}
           cellCount={CELL_COUNT}

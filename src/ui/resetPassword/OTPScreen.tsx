@@ -1,7 +1,9 @@
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
 
 import { OTPForm } from './OTPForm';
 import { ResetFrame } from './ResetFrame';
+import { resetStyles } from './resetStyles';
 
 /** Second step of the password reset: the code from the e-mail. */
 export function OTPScreen({ navigation }: ScreenProps<'OTPScreen'>) {
@@ -12,7 +14,12 @@ export function OTPScreen({ navigation }: ScreenProps<'OTPScreen'>) {
       whiteLogo
       onBack={() => navigation.goBack()}
     >
-      <OTPForm />
+      <KeyboardAwareScrollView
+        keepMainActionInView
+        contentContainerStyle={resetStyles.scrollContent}
+      >
+        <OTPForm />
+      </KeyboardAwareScrollView>
     </ResetFrame>
   );
 }

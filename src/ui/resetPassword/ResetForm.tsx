@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData } from '@/utils/fonts';
 import { CredentialField } from '@/widgets/CredentialField';
+import { KeyboardMainAction } from '@/widgets/KeyboardAwareScrollView';
 import { WhiteButton } from '@/widgets/WhiteButton';
 
 /** The new password and its confirmation. */
@@ -51,13 +52,17 @@ export function ResetForm() {
         testID="confirm-password-box"
       />
       <View style={styles.gap} />
-      <WhiteButton
-        label="Reset"
-        onPress={() => void loginProvider.changePassword(navigation, newPassword, confirmPassword)}
-        width={320 * widthPx}
-        height={50 * widthPx}
-        fontSize={20}
-      />
+      <KeyboardMainAction>
+        <WhiteButton
+          label="Reset"
+          onPress={() =>
+            void loginProvider.changePassword(navigation, newPassword, confirmPassword)
+          }
+          width={320 * widthPx}
+          height={50 * widthPx}
+          fontSize={20}
+        />
+      </KeyboardMainAction>
       <View style={styles.gap} />
       <Text style={FontData.errorStyle}>
         {loginProvider.isError ? loginProvider.errorMessage : ''}

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
 
 import { ResetForm } from './ResetForm';
 import { ResetFrame } from './ResetFrame';
@@ -15,13 +16,13 @@ export function ResetPasswordScreen({ navigation }: ScreenProps<'ResetPasswordSc
       whiteLogo={false}
       onBack={() => routes.replace(navigation)}
     >
-      <ScrollView
+      <KeyboardAwareScrollView
+        keepMainActionInView
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
       >
         <ResetForm />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </ResetFrame>
   );
 }

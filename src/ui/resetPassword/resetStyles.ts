@@ -7,6 +7,8 @@ import { argb } from '@/utils/formatters';
 /** The card and buttons of the e-mail and code steps. */
 export const resetStyles = StyleSheet.create({
   place: { flex: 1, justifyContent: 'center', paddingTop: 220 },
+  // The card's place fills the screen until the keyboard leaves less room.
+  scrollContent: { flexGrow: 1 },
   card: {
     alignSelf: 'center',
     alignItems: 'center',

@@ -1,6 +1,362 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { format } from 'date-fns/format';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function CreateNewSchedule({ route }: ScreenProps<'CreateNewSchedule'>) {
-  return <PlaceholderScreen name="CreateNewSchedule" params={route.params} />;
+import type { CarData } from '@/models/trip/carData';
+import { location } from '@/platform/location';
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { Slider } from '@/platform/slider';
+import { systemBack } from '@/platform/systemBack';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useWatch } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { startCarsFeed } from '@/ui/setDestination/nearbyCarsSocket';
+import { NearbyCarsSheet } from '@/ui/setDestination/NearbyCarsSheet';
+import { ANIMATING_MARKER_ID, DESTINATION_ZOOM } from '@/ui/setDestination/SetDestination';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { FontData, textStyle } from '@/utils/fonts';
+import { argb } from '@/utils/formatters';
+import { log } from '@/utils/log';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
+import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { ScheduleChips } from '@/widgets/ScheduleChips';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useTextController } from '@/widgets/useTextController';
+import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
+
+import {
+  compareFromTo,
+  DATE_TEXT,
+  getSliderLabel,
+  PRE_CHARGE,
+  SELECT_DATE_AND_TIME,
+  SELECT_WAITING_PERIOD,
+  TIME_TEXT,
+  TOO_SOON,
+  WAITING_STEPS,
+} from './schedulePlan';
+
+/** The scheduled cars are asked for this often, once a time is picked. */
+export const SCHEDULE_CARS_INTERVAL_MS = 10_000;
+export const SEND_SCHEDULE_VEHICLES = 'sendScheduleVehiclesData';
+const OUTLINE = argb(0xff2a2a2a);
+const INACTIVE_TRACK = argb(0xff5f5f5f);
+
+interface Plan {
+  dateText: string;
+  timeText: string;
+  selectedDate: Date;
+  selectedTime: Date;
+  scheduledDateTime: string;
+  waitingSliderValue: number;
 }
+
+/** "Plan a trip": the date, time, places and waiting period of a ride at least 24 h ahead. */
+export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule'>) {
+  const map = useWatch(GMapProvider);
+  const member = useWatch(LoginProvider);
+  const theme = useWatch(ThemeProvider);
+  const { widthPx, screenWidth } = useContextExtensions();
+  const pickUpText = useTextController(map.pickUpController);
+  const dropOffText = useTextController(map.dropOffController);
+  const search = usePlaceSearch();
+  const [clientMapController] = useState(() => new ClientMapController());
+  const [plan, setPlanState] = useState<Plan>(() => {
+    const now = new Date();
+    return {
+      dateText: '',
+      timeText: '',
+      selectedDate: now,
+      selectedTime: now,
+      scheduledDateTime: '',
+      waitingSliderValue: 0,
+    };
+  });
+  // The socket and the car tap read the plan as it is now, not as it was when they were made.
+  const planNow = useRef(plan);
+  const setPlan = (change: Partial<Plan>) => {
+    planNow.current = { ...planNow.current, ...change };
+    setPlanState(planNow.current);
+  };
+  const [mapStyle, setMapStyle] = useState('');
+  const [mapController, setMapController] = useState<MapController>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const gmap = read(GMapProvider);
+    gmap.markers.delete(ANIMATING_MARKER_ID);
+    loadMapStyle().then(
+      (style) => {
+        if (mounted.current) setMapStyle(style);
+      },
+      (error: unknown) => log.debug('Map style not loaded', error),
+    );
+    gmap.createTierIconMarkers(read(ThemeProvider));
+    const stopCars = startCarsFeed({
+      event: SEND_SCHEDULE_VEHICLES,
+      intervalMs: SCHEDULE_CARS_INTERVAL_MS,
+      sendOnConnect: false,
+      onTick: rebuild,
+      onCars: () => undefined,
+      payload: () => {
+        const { timeText, selectedTime, selectedDate } = planNow.current;
+        if (timeText === '') return undefined;
+        return {
+          time: format(selectedTime, 'HH:mm'),
+          date: format(selectedDate, 'yyyy-MM-dd'),
+          membership_id: read(LoginProvider).membershipId ?? 0,
+        };
+      },
+    });
+    const frame = requestAnimationFrame(() => {
+      gmap.onSetDestinationInit();
+      read(LoginProvider).isRoundTrip = false;
+      read(LoginProvider)
+        .getAuthStatus()
+        .catch((error: unknown) => log.debug('Token check not sent', error));
+      gmap.updateConfirmRideRequest(false);
+      if (mounted.current) rebuild();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      stopCars();
+      clientMapController.dispose();
+    };
+  }, [clientMapController]);
+
+  // The system back leaves, as the app bar's arrow does.
+  useEffect(() => {
+    const subscription = systemBack.onBackPress(() => {
+      if (!navigation.isFocused()) return false;
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  useEffect(() => {
+    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
+  }, [mapController, mapStyle]);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    setMapController(controller);
+    location.getCurrentPosition().then(
+      (here) => {
+        if (!mounted.current) return;
+        controller.animateCamera({
+          target: { latitude: here.latitude, longitude: here.longitude },
+          zoom: 16,
+          bearing: 0,
+          tilt: 0,
+        });
+      },
+      (error: unknown) => log.debug('No position to show', error),
+    );
+  }, []);
+
+  // A refused moment is forgotten, so that a car tap asks for a new one.
+  const check = () => {
+    const { dateText, timeText, selectedTime } = planNow.current;
+    const accepted = compareFromTo(dateText, timeText, selectedTime, new Date());
+    if (accepted === undefined) return;
+    if (accepted === '') ToastAtTop.showToast(TOO_SOON);
+    setPlan({ scheduledDateTime: accepted });
+  };
+
+  const openCalendar = async () => {
+    const now = new Date();
+    const picked = await openWheelPicker({ mode: 'date', initial: now, ...scheduleBounds(now) });
+    if (!picked || !mounted.current) return;
+    setPlan({ dateText: format(picked, DATE_TEXT), selectedDate: picked });
+    check();
+  };
+
+  const openClock = async () => {
+    const picked = await openWheelPicker({ mode: 'time', initial: new Date() });
+    if (!picked || !mounted.current) return;
+    setPlan({ timeText: format(picked, TIME_TEXT), selectedTime: picked });
+    check();
+  };
+
+  const onRoundTrip = (value: boolean) => {
+    read(LoginProvider).isRoundTrip = value;
+    rebuild();
+  };
+
+  const onCarPressed = (car: CarData) => {
+    if (!navigation.isFocused()) return;
+    const { scheduledDateTime, waitingSliderValue, dateText, timeText } = planNow.current;
+    const isRoundTrip = read(LoginProvider).isRoundTrip;
+    if (scheduledDateTime === '') {
+      ToastAtTop.showToast(SELECT_DATE_AND_TIME);
+      return;
+    }
+    if (isRoundTrip && waitingSliderValue === 0) {
+      ToastAtTop.showToast(SELECT_WAITING_PERIOD);
+      return;
+    }
+    read(GMapProvider).updateConfirmRideRequest(false);
+    routes.goTo(navigation, {
+      name: 'ScheduleSelectedRide',
+      params: {
+        carData: car,
+        dateText,
+        pickUpDateTime: scheduledDateTime,
+        timeText,
+        waitingPeriod: waitingSliderValue,
+        isRoundTrip,
+      },
+    });
+  };
+
+  const onMapBack = () => {
+    map.placeShow(false);
+    map.markers.clear();
+    map.polylines.clear();
+    map.pickUpController.clear();
+    map.dropOffController.clear();
+    map.showNearByCarsStatus(false);
+    routes.goTo(navigation, { name: 'HomePage' });
+  };
+
+  const here = map.currentLatLng;
+  const field = { width: screenWidth * 0.9, height: 42 * widthPx };
+  const input = [styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })];
+
+  return (
+    <View style={styles.page} testID="screen-CreateNewSchedule">
+      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+        <AccountAppBar title="Plan a trip" onBack={() => navigation.goBack()} />
+        <ScheduleChips
+          dateText={plan.dateText}
+          timeText={plan.timeText}
+          onDate={() => void openCalendar()}
+          onTime={() => void openClock()}
+        />
+        <View style={styles.body}>
+          {here ? (
+            <MapView
+              testID="schedule-map"
+              style={StyleSheet.absoluteFill}
+              initialCamera={{ target: here, zoom: DESTINATION_ZOOM, bearing: 0, tilt: 0 }}
+              markers={[...map.markers.values()]}
+              polylines={[...map.polylines.values()]}
+              compassEnabled
+              mapToolbarEnabled
+              padding={{ top: 30, bottom: 50 }}
+              onMapCreated={onMapCreated}
+            />
+          ) : null}
+          <View style={styles.panel}>
+            <View style={[styles.field, field]}>
+              <TextInput
+                value={pickUpText}
+                onChangeText={search.onPickUpChanged}
+                placeholder="From"
+                placeholderTextColor={Palette.preGrey}
+                style={input}
+              />
+            </View>
+            <View style={[styles.field, field]}>
+              <TextInput
+                value={dropOffText}
+                onChangeText={search.onDropOffChanged}
+                placeholder="To"
+                placeholderTextColor={Palette.preGrey}
+                style={input}
+              />
+            </View>
+            <View style={styles.roundTrip}>
+              <DefaultCheckBoxWidget
+                value={member.isRoundTrip}
+                activeColor={theme.accentColor}
+                onChanged={onRoundTrip}
+                accessibilityLabel="Round Trip"
+              />
+              <Text style={styles.label}>Round Trip</Text>
+            </View>
+            {member.isRoundTrip ? (
+              <View>
+                <Text style={styles.label}>
+                  {plan.waitingSliderValue !== 0
+                    ? `Waiting period : ${getSliderLabel(plan.waitingSliderValue)}`
+                    : SELECT_WAITING_PERIOD}
+                </Text>
+                <Slider
+                  testID="waiting-slider"
+                  accessibilityLabel={getSliderLabel(plan.waitingSliderValue)}
+                  value={plan.waitingSliderValue}
+                  minimumValue={0}
+                  maximumValue={WAITING_STEPS}
+                  step={1}
+                  minimumTrackTintColor={Palette.black}
+                  maximumTrackTintColor={INACTIVE_TRACK}
+                  onValueChange={(value) => setPlan({ waitingSliderValue: Math.round(value) })}
+                />
+              </View>
+            ) : null}
+            {member.membershipId === 4 ? (
+              <Text style={FontData.waitingTextStyle}>{PRE_CHARGE}</Text>
+            ) : null}
+          </View>
+          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
+          <Pressable
+            onPress={onMapBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back to the map"
+            style={[styles.back, { left: 13 * widthPx }]}
+          >
+            <MapBackArrowIcon size={35} />
+          </Pressable>
+          {map.isNearByCarsShow ? (
+            <NearbyCarsSheet
+              cars={map.nearByCars}
+              onCarPressed={onCarPressed}
+              hideDistance
+              withHeader={false}
+            />
+          ) : null}
+        </View>
+        <HomeScreenBottomNavigation />
+      </DrawerHost>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  panel: {
+    backgroundColor: Palette.white,
+    margin: 8,
+    padding: 10,
+    borderRadius: 8,
+    elevation: 4,
+    alignItems: 'center',
+    gap: 10,
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: OUTLINE,
+    borderRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  input: { padding: 0, color: Palette.black },
+  roundTrip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8 },
+  label: textStyle({ family: 'Roboto', size: 14, color: Palette.black }),
+  back: { marginTop: 8, width: 35, height: 35 },
+});

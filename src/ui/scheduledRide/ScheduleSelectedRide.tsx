@@ -1,6 +1,166 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function ScheduleSelectedRide({ route }: ScreenProps<'ScheduleSelectedRide'>) {
-  return <PlaceholderScreen name="ScheduleSelectedRide" params={route.params} />;
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { systemBack } from '@/platform/systemBack';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useWatch } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { latLng } from '@/service/mapToolkit/mapShapes';
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { argb } from '@/utils/formatters';
+import { log } from '@/utils/log';
+import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { ScheduleChips } from '@/widgets/ScheduleChips';
+import { useTextController } from '@/widgets/useTextController';
+import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
+
+import { ScheduleDragableSheet } from './ScheduleDragableSheet';
+
+const INITIAL_CAMERA = {
+  target: latLng(11.874477, 75.370369),
+  zoom: 14.4746,
+  bearing: 0,
+  tilt: 0,
+};
+const BOX_OUTLINE = argb(0xff999999);
+
+/** The planned ride over its route, with the confirm sheet of the chosen car. */
+export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'ScheduleSelectedRide'>) {
+  const { carData, dateText, pickUpDateTime, timeText, waitingPeriod, isRoundTrip } = route.params;
+  const map = useWatch(GMapProvider);
+  useWatch(ThemeProvider);
+  const { widthPx, screenWidth } = useContextExtensions();
+  const [clientMapController] = useState(() => new ClientMapController());
+  const mapController = useRef<MapController | null>(null);
+  const mapStyle = useRef('');
+  const pickUpText = useTextController(map.pickUpController);
+  const dropOffText = useTextController(map.dropOffController);
+
+  useEffect(() => {
+    const firstFrame = requestAnimationFrame(() => {
+      read(LoginProvider)
+        .getAuthStatus()
+        .catch((error: unknown) => log.debug('Token check not sent', error));
+    });
+    let mounted = true;
+    loadMapStyle().then(
+      (style) => {
+        if (!mounted) return;
+        mapStyle.current = style;
+        mapController.current?.setMapStyle(style);
+      },
+      (error: unknown) => log.debug('Map style not loaded', error),
+    );
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(firstFrame);
+      clientMapController.dispose();
+    };
+  }, [clientMapController]);
+
+  useTripResumeCheck();
+
+  // The system back is refused here; with a sheet or dialog on top it is theirs.
+  useEffect(() => {
+    const subscription = systemBack.onBackPress(() => navigation.isFocused());
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    try {
+      controller.setMapStyle(mapStyle.current);
+    } catch (error) {
+      log.debug('Map style not applied', error);
+    }
+    mapController.current = controller;
+    const target = read(GMapProvider).pickUpLatLng;
+    if (target) controller.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
+  }, []);
+
+  const box = { width: screenWidth * 0.9, height: 42 * widthPx };
+
+  return (
+    <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+      <View style={styles.page} testID="screen-ScheduleSelectedRide">
+        <ScheduleChips dateText={dateText} timeText={timeText} />
+        <View style={styles.panel}>
+          <View style={[styles.placeBox, box]}>
+            <TextInput
+              editable={false}
+              value={pickUpText}
+              placeholder={map.currentAddress}
+              style={styles.placeField}
+            />
+          </View>
+          <View style={[styles.placeBox, box]}>
+            <TextInput
+              editable={false}
+              value={dropOffText}
+              placeholder="Where to go ?"
+              style={styles.placeField}
+            />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <MapView
+            testID="schedule-selected-map"
+            style={StyleSheet.absoluteFill}
+            initialCamera={INITIAL_CAMERA}
+            markers={[...map.markers.values()]}
+            polylines={[...map.polylines.values()]}
+            circles={[...map.circles.values()]}
+            compassEnabled
+            mapToolbarEnabled
+            padding={{ top: 30, bottom: 50 }}
+            onMapCreated={onMapCreated}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back to the plan"
+            onPress={() => routes.goTo(navigation, { name: 'CreateNewSchedule' })}
+            style={[styles.backArrow, { left: 13 * widthPx }]}
+          >
+            <MapBackArrowIcon size={35} />
+          </Pressable>
+          <ScheduleDragableSheet
+            carData={carData}
+            scheduledDateTime={pickUpDateTime}
+            waitingPeriod={waitingPeriod}
+            isRoundTrip={isRoundTrip}
+          />
+        </View>
+        <HomeScreenBottomNavigation />
+        {map.isLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <LoaderTransparent />
+          </View>
+        ) : null}
+      </View>
+    </DrawerHost>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  panel: { backgroundColor: Palette.white, alignItems: 'center', gap: 10, paddingBottom: 10 },
+  placeBox: {
+    borderWidth: 1,
+    borderColor: BOX_OUTLINE,
+    borderRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  placeField: { padding: 0, color: Palette.black },
+  backArrow: { position: 'absolute', top: 8, width: 35, height: 35 },
+});

@@ -1,6 +1,338 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function SelectedRide({ route }: ScreenProps<'SelectedRide'>) {
-  return <PlaceholderScreen name="SelectedRide" params={route.params} />;
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { systemBack } from '@/platform/systemBack';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useWatch } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { latLng } from '@/service/mapToolkit/mapShapes';
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { argb, type Color } from '@/utils/formatters';
+import { Images } from '@/utils/images';
+import { log } from '@/utils/log';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useTextController } from '@/widgets/useTextController';
+import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
+
+import { DragableSheet } from './DragableSheet';
+import { distanceInMilesOf } from './distanceInMiles';
+import { HomeIcon, MapBackArrowIcon, SideMenuIcon, TimeIcon } from './mapScreenIcons';
+
+export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
+export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
+export const NO_ACTIVE_RIDES = 'No active rides';
+
+const INITIAL_CAMERA = {
+  target: latLng(11.874477, 75.370369),
+  zoom: 14.4746,
+  bearing: 0,
+  tilt: 0,
+};
+const BOX_OUTLINE = argb(0xff999999);
+
+/** The booking is dropped on the way home: suggestions, pick-up place, route and fields. */
+function resetBookingAndGoHome(navigation: ScreenProps<'SelectedRide'>['navigation']): void {
+  const map = read(GMapProvider);
+  map.placeShow(false);
+  map.pickUpAddress = undefined;
+  map.markers.clear();
+  map.polylines.clear();
+  map.dropOffController.clear();
+  map.pickUpController.clear();
+  map.showNearByCarsStatus(false);
+  routes.goTo(navigation, { name: 'HomePage' });
 }
+
+/** While the trip request waits for a chauffeur, the screen refuses to be left. */
+function unlessLocating(refusal: string, action: () => void): () => void {
+  return () => {
+    if (read(GMapProvider).isConfirmRideRequest) ToastAtTop.showToast(refusal);
+    else action();
+  };
+}
+
+/** A bar item without a label; a tap beside its button only selects it. */
+function BarItem({
+  selected,
+  onSelect,
+  children,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      style={styles.barItem}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function RoundButton({
+  label,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  color: Color;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.circle, { backgroundColor: color }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The chosen car over the booked route, with the confirm sheet that asks for the ride. */
+export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>) {
+  const { carData } = route.params;
+  const map = useWatch(GMapProvider);
+  const theme = useWatch(ThemeProvider);
+  const member = useWatch(LoginProvider);
+  const { widthPx } = useContextExtensions();
+  const [clientMapController] = useState(() => new ClientMapController());
+  const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const mapController = useRef<MapController | null>(null);
+  const mapStyle = useRef('');
+  const pickUpText = useTextController(map.pickUpController);
+  const dropOffText = useTextController(map.dropOffController);
+
+  useEffect(() => {
+    const firstFrame = requestAnimationFrame(() => {
+      read(LoginProvider)
+        .getAuthStatus()
+        .catch((error: unknown) => log.debug('Token check not sent', error));
+    });
+    let mounted = true;
+    loadMapStyle().then(
+      (style) => {
+        if (!mounted) return;
+        mapStyle.current = style;
+        // A map made before the style was read takes it now.
+        mapController.current?.setMapStyle(style);
+      },
+      (error: unknown) => log.debug('Map style not loaded', error),
+    );
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(firstFrame);
+      clientMapController.dispose();
+    };
+  }, [clientMapController]);
+
+  useTripResumeCheck();
+
+  // The system back is ignored here; with a sheet or dialog on top it is theirs.
+  useEffect(() => {
+    const subscription = systemBack.onBackPress(() => navigation.isFocused());
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  const moveToLocation = useCallback(() => {
+    const target = read(GMapProvider).pickUpLatLng;
+    if (!target) return;
+    mapController.current?.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
+  }, []);
+
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      try {
+        controller.setMapStyle(mapStyle.current);
+      } catch (error) {
+        log.debug('Map style not applied', error);
+      }
+      mapController.current = controller;
+      moveToLocation();
+    },
+    [moveToLocation],
+  );
+
+  const openProfile = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
+    routes.goToNext(navigation, { name: 'ProfileScreen' }),
+  );
+  const back = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
+    routes.goTo(navigation, { name: 'SetDestination', params: { isRejected: false } }),
+  );
+  const home = unlessLocating(HOME_NOT_ACCESSIBLE, () => resetBookingAndGoHome(navigation));
+
+  const box = { width: 240 * widthPx, height: 42 * widthPx };
+  const photo = member.profileImage !== '' && !photoFailed ? member.profileImage : undefined;
+
+  return (
+    <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+      <View style={styles.page} testID="screen-SelectedRide">
+        <View style={styles.mapArea}>
+          <MapView
+            testID="selected-ride-map"
+            style={{ width: 400 * widthPx, height: 400 * widthPx }}
+            initialCamera={INITIAL_CAMERA}
+            markers={[...map.markers.values()]}
+            polylines={[...map.polylines.values()]}
+            circles={[...map.circles.values()]}
+            myLocationEnabled={false}
+            compassEnabled
+            mapToolbarEnabled
+            zoomControlsEnabled
+            gesturesEnabled
+            padding={{ top: 30, bottom: 50 }}
+            onMapCreated={onMapCreated}
+          />
+        </View>
+
+        <View style={[styles.panel, { height: 140 * widthPx }]}>
+          <View style={styles.firstRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              onPress={() => clientMapController.openDrawer()}
+              hitSlop={8}
+            >
+              <SideMenuIcon size={24} />
+            </Pressable>
+            <View style={[styles.placeBox, box]}>
+              <TextInput
+                editable={false}
+                value={pickUpText}
+                placeholder={map.currentAddress}
+                style={styles.placeField}
+                testID="pick-up-field"
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Profile"
+              onPress={openProfile}
+              style={styles.avatar}
+            >
+              <Image source={Images.profileDefaultImage} style={styles.avatar} />
+              {photo ? (
+                <Image
+                  source={{ uri: photo }}
+                  style={[StyleSheet.absoluteFill, styles.avatar]}
+                  onError={() => setPhotoFailed(true)}
+                />
+              ) : null}
+            </Pressable>
+          </View>
+          <View style={[styles.placeBox, box, styles.dropOffBox]}>
+            <TextInput
+              editable={false}
+              value={dropOffText}
+              placeholder="Where to go ?"
+              style={styles.placeField}
+              testID="drop-off-field"
+            />
+          </View>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          style={[styles.backArrow, { left: 13 * widthPx, top: 220 * widthPx }]}
+        >
+          <MapBackArrowIcon size={35} />
+        </Pressable>
+
+        <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
+          <BarItem selected={selectedIndex === 0} onSelect={() => setSelectedIndex(0)}>
+            <RoundButton label="Home" color={theme.accentColor} onPress={home}>
+              <HomeIcon size={22} />
+            </RoundButton>
+          </BarItem>
+          <BarItem selected={selectedIndex === 1} onSelect={() => setSelectedIndex(1)}>
+            <RoundButton
+              label="Active ride"
+              color={Palette.black}
+              onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
+            >
+              <TimeIcon size={22} />
+            </RoundButton>
+          </BarItem>
+        </View>
+
+        <DragableSheet carData={carData} distanceInMiles={distanceInMiles ?? 1} />
+
+        {map.isLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <LoaderTransparent />
+          </View>
+        ) : null}
+      </View>
+    </DrawerHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  mapArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Palette.white,
+    elevation: 2,
+    paddingTop: 12,
+  },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  placeBox: {
+    borderWidth: 1,
+    borderColor: BOX_OUTLINE,
+    borderRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  dropOffBox: { alignSelf: 'center', marginTop: 16 },
+  placeField: { padding: 0, color: Palette.black },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  backArrow: { position: 'absolute', width: 35, height: 35 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

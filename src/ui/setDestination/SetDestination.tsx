@@ -1,6 +1,282 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SetDestination({ route }: ScreenProps<'SetDestination'>) {
-  return <PlaceholderScreen name="SetDestination" params={route.params} />;
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { isJsonObject } from '@/models/json';
+import type { CarData } from '@/models/trip/carData';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { location } from '@/platform/location';
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { systemBack } from '@/platform/systemBack';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useWatch } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { textStyle } from '@/utils/fonts';
+import { argb } from '@/utils/formatters';
+import { log } from '@/utils/log';
+import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useTextController } from '@/widgets/useTextController';
+
+import { NearbyCarsSheet } from './NearbyCarsSheet';
+import { startNearbyCars } from './nearbyCarsSocket';
+
+export const DESTINATION_ZOOM = 14.4746;
+/** The reports wait this long so that the token has been read. */
+export const REPORT_DELAY_MS = 500;
+export const ANIMATING_MARKER_ID = 'animating';
+const OUTLINE = argb(0xff2a2a2a);
+
+type Report = 'cancel' | 'expire';
+
+/** Tells the service that the member has seen a cancelled or an expired request. */
+async function sendReport(report: Report, token: string, rideId: number | undefined) {
+  const api = new ApiClient();
+  const authorization = `Bearer ${token}`;
+  const id = String(rideId ?? 0);
+  try {
+    if (report === 'cancel') {
+      await api.cancelStatusUpdate(authorization, 'application/json', id);
+      await read(LoginProvider).getUserDetailData();
+    } else {
+      await api.expireStatusUpdate(authorization, 'application/json', id);
+    }
+  } catch (error) {
+    if (!(error instanceof RequestError)) return;
+    const body = error.answer?.body;
+    log.debug(`Ride ${report} report failed`, error.status, isJsonObject(body) ? body.message : '');
+    if (error.status === 401 || error.status === 403) {
+      read(LoginProvider)
+        .appLogout()
+        .catch((failure: unknown) => log.error('Sign-out after a refused report', failure));
+    }
+  }
 }
+
+/** Booking a ride now: the destination with suggestions, the route and the nearby cars. */
+export function SetDestination({ route, navigation }: ScreenProps<'SetDestination'>) {
+  const { isRejected = false, isNoResponse = false } = route.params ?? {};
+  const map = useWatch(GMapProvider);
+  const login = useWatch(LoginProvider);
+  useWatch(ThemeProvider);
+  const { widthPx } = useContextExtensions();
+  const insets = useSafeAreaInsets();
+  const pickUpText = useTextController(map.pickUpController);
+  const dropOffText = useTextController(map.dropOffController);
+
+  const [clientMapController] = useState(() => new ClientMapController());
+  const search = usePlaceSearch();
+  const [mapStyle, setMapStyle] = useState('');
+  const [mapController, setMapController] = useState<MapController>();
+  // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
+  const [, carsArrived] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const gmap = read(GMapProvider);
+    const member = read(LoginProvider);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+
+    gmap.nearByCars.length = 0;
+    const token = SecureStorageHelper.getString(SecureStorageKeys.authKey).then(
+      (value) => value ?? '',
+      () => '',
+    );
+    const reportLater = (report: Report, rideId: number | undefined) => {
+      timers.push(
+        setTimeout(() => {
+          void token.then((value) => sendReport(report, value, rideId));
+        }, REPORT_DELAY_MS),
+      );
+    };
+    if (member.customerRideCancelled === 1) reportLater('cancel', member.cancelledRideId);
+    if (member.customerExpiredRide === 1) reportLater('expire', member.expiredRideId);
+    gmap.markers.delete(ANIMATING_MARKER_ID);
+    loadMapStyle().then(
+      (style) => {
+        if (mounted.current) setMapStyle(style);
+      },
+      (error: unknown) => log.debug('Map style not loaded', error),
+    );
+    if (isRejected) ToastAtTop.showToast('Chauffeur rejected your request');
+    else if (isNoResponse) ToastAtTop.showToast('No response from chauffeur');
+    gmap.createTierIconMarkers(read(ThemeProvider));
+    const stopCars = startNearbyCars(carsArrived);
+
+    // After the first frame: a clean booking, one way, nothing pending.
+    const afterFirstFrame = async () => {
+      gmap.onSetDestinationInit();
+      await member.getAuthStatus();
+      member.setRoundTrip();
+    };
+    afterFirstFrame().catch((error: unknown) => log.debug('Booking not reset', error));
+    gmap.updateConfirmRideRequest(false);
+
+    return () => {
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+      stopCars();
+    };
+    // The flags are the screen's fields, fixed when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The system back does nothing here.
+  useEffect(() => {
+    const subscription = systemBack.onBackPress(() => navigation.isFocused());
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  useEffect(() => {
+    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
+  }, [mapController, mapStyle]);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    setMapController(controller);
+    location.getCurrentPosition().then(
+      (here) => {
+        if (!mounted.current) return;
+        controller.animateCamera({
+          target: { latitude: here.latitude, longitude: here.longitude },
+          zoom: 16,
+          bearing: 0,
+          tilt: 0,
+        });
+      },
+      (error: unknown) => log.debug('No position to show', error),
+    );
+  }, []);
+
+  const onBack = () => {
+    map.placeShow(false);
+    map.markers.clear();
+    map.polylines.clear();
+    map.dropOffController.clear();
+    map.pickUpController.clear();
+    map.showNearByCarsStatus(false);
+    routes.goTo(navigation, { name: 'HomePage' });
+  };
+
+  const onCarPressed = (car: CarData) => {
+    if (!navigation.isFocused()) return;
+    map.updateConfirmRideRequest(false);
+    routes.goTo(navigation, { name: 'SelectedRide', params: { carData: car } });
+  };
+
+  const here = map.currentLatLng;
+  const field = { width: 240 * widthPx, height: 45 * widthPx };
+
+  return (
+    <View style={styles.page} testID="screen-SetDestination">
+      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+        <View style={styles.body}>
+          {here ? (
+            <MapView
+              testID="destination-map"
+              style={StyleSheet.absoluteFill}
+              initialCamera={{ target: here, zoom: DESTINATION_ZOOM, bearing: 0, tilt: 0 }}
+              markers={[...map.markers.values()]}
+              polylines={[...map.polylines.values()]}
+              myLocationEnabled={false}
+              myLocationButtonEnabled={false}
+              compassEnabled
+              mapToolbarEnabled
+              padding={{ top: 30, bottom: 50 }}
+              onMapCreated={onMapCreated}
+            />
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.centred]}>
+              <LoaderTransparent />
+            </View>
+          )}
+          <View style={[styles.panel, { paddingTop: insets.top, minHeight: 140 * widthPx }]}>
+            <View style={styles.firstRow}>
+              <Pressable
+                onPress={() => clientMapController.openDrawer()}
+                accessibilityRole="button"
+                accessibilityLabel="Menu"
+                hitSlop={8}
+              >
+                <SideMenuIcon size={28} />
+              </Pressable>
+              <View style={[styles.field, field]}>
+                <TextInput
+                  value={pickUpText}
+                  editable={false}
+                  placeholder={map.currentAddress}
+                  placeholderTextColor={Palette.preGrey}
+                  style={[styles.input, textStyle({ family: 'OpenSans', size: 12 * widthPx })]}
+                  testID="pick-up-field"
+                />
+              </View>
+              <ProfileAvatar
+                uri={login.profileImage}
+                radius={20}
+                onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
+              />
+            </View>
+            <View style={[styles.field, field, styles.dropOff]}>
+              <TextInput
+                value={dropOffText}
+                onChangeText={search.onDropOffChanged}
+                placeholder="Where to go ?"
+                placeholderTextColor={Palette.preGrey}
+                style={[styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })]}
+              />
+            </View>
+          </View>
+          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={[styles.back, { left: 13 * widthPx, top: 220 * widthPx }]}
+          >
+            <MapBackArrowIcon size={35} />
+          </Pressable>
+          {map.isNearByCarsShow ? (
+            <NearbyCarsSheet cars={map.nearByCars} onCarPressed={onCarPressed} />
+          ) : null}
+        </View>
+        <HomeScreenBottomNavigation />
+      </DrawerHost>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingBottom: 10 },
+  firstRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: OUTLINE,
+    borderRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  dropOff: { alignSelf: 'center', marginTop: 16 },
+  input: { padding: 0, color: Palette.black },
+  back: { position: 'absolute', width: 35, height: 35 },
+});

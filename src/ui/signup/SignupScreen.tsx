@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -8,6 +8,7 @@ import { Palette } from '@/utils/colors';
 import { textStyle } from '@/utils/fonts';
 import { Images } from '@/utils/images';
 import { BackArrowButton } from '@/widgets/BackArrowButton';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 
 import { SignUpForm } from './SignUpForm';
@@ -27,10 +28,10 @@ export function SignupScreen({ navigation }: ScreenProps<'SignupScreen'>) {
     <View style={styles.page} testID="screen-SignupScreen">
       <Image source={Images.splashBg} resizeMode="cover" style={styles.background} />
       <View style={styles.top} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>CREATE NEW ACCOUNT</Text>
         <SignUpForm />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <BackArrowButton size={18} onPress={() => navigation.goBack()} style={styles.back} />
       {loginProvider.isLoading ? (
         <View style={StyleSheet.absoluteFill}>

@@ -5,9 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentVersion, eventually, wait } from '@test/accountHarness';
 
 import { renderApp, stack } from '@test/appHarness';
-import { callNames } from '@test/fakes/platformCalls';
+import { callsTo } from '@test/fakes/platformCalls';
 import { deviceFake } from '@test/fakes/device';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { urlLauncherFake } from '@test/fakes/urlLauncher';
 import { withStandIn, type Answer } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
@@ -60,7 +61,9 @@ describe('the splash screen', () => {
     const request = await stand.server.waitForRequest('GET', '/api/version');
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
-    expect(callNames()).toContain('messaging.requestPermission');
+    // Start-up asks once; the splash's push handling asks before its token and again as it
+    // prepares the local notifications.
+    expect(callsTo('messaging.requestPermission')).toHaveLength(3);
     expect(read(LoginProvider).deviceVersion).toBe('15');
     expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
   });
@@ -112,6 +115,9 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['SplashScreen', 'ModalHost']);
     fireEvent.press(screen.getByText('Update Now'));
     await eventually(() => expect(stack().join() === 'GroupElite').toBe(true));
+    expect(urlLauncherFake.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=com.tarvo.rider',
+    ]);
     await wait(10000);
     expect(stack()).toEqual(['GroupElite']);
   });
@@ -142,19 +148,72 @@ describe('the splash screen', () => {
       { status: 503, body: '<html>Service Unavailable</html>' },
       'We are facing some technical issues',
     ],
-  ])('with an error status and %s toasts it and stays', async (_case, answer, text) => {
-    await openSplash(answer);
-    await eventually(() => expect(toasts.length > 0).toBe(true));
-    await wait(10000);
-    expect(toasts).toEqual([text]);
-    expect(stack()).toEqual(['SplashScreen']);
+  ])(
+    'with an error status and %s toasts it, then opens the server-down screen',
+    async (_case, answer, text) => {
+      await openSplash(answer);
+      await eventually(() => expect(stack().join() === 'EmptyServerScreen').toBe(true));
+      await pause();
+      expect(toasts).toEqual([text]);
+      expect(screen.getByText('Refresh')).toBeTruthy();
+    },
+  );
+
+  it('opens the server-down screen, without a toast, on an answer that does not decode', async () => {
+    await openSplash({ body: 'not json' });
+    await eventually(() => expect(stack().join() === 'EmptyServerScreen').toBe(true));
+    expect(toasts).toEqual([]);
   });
 
-  it('stays quiet on an answer that does not decode', async () => {
-    await openSplash({ body: 'not json' });
-    await wait(10000);
-    expect(toasts).toEqual([]);
-    expect(stack()).toEqual(['SplashScreen']);
+  // Whatever goes wrong, the splash ends on a screen the member can act on.
+  it.each<[string, string, () => void, Answer, string]>([
+    [
+      'a store that cannot be read',
+      'LoginScreen',
+      () => {
+        secureStoreFake.entries.set('authKey', 'access-7');
+        secureStoreFake.failNext(new Error('Could not decrypt the value for key authKey'));
+      },
+      { body: currentVersion },
+      'Log in',
+    ],
+    [
+      'a half sign-in without a token',
+      'LoginScreen',
+      () => {
+        secureStoreFake.entries.set('userId', '7');
+        secureStoreFake.entries.set('userNameLocation', 'Ann');
+      },
+      { body: currentVersion },
+      'Log in',
+    ],
+    [
+      'a 500 with a message',
+      'EmptyServerScreen',
+      () => undefined,
+      { status: 500, body: { message: 'Down' } },
+      'Refresh',
+    ],
+    [
+      'an answer that does not decode',
+      'EmptyServerScreen',
+      () => undefined,
+      { body: '{"data": [' },
+      'Refresh',
+    ],
+    ['no answer for 30 seconds', 'EmptyServerScreen', () => undefined, { hang: true }, 'Refresh'],
+  ])('with %s reaches %s', async (_case, page, arrange, answer, control) => {
+    arrange();
+    await openSplash(answer);
+    for (let waited = 0; waited < 31_000 && stack().join() !== page; waited += 500) {
+      await pause();
+      await wait(500);
+    }
+    expect(stack()).toEqual([page]);
+    await pause();
+    expect(screen.getByText(control)).toBeTruthy();
+    expect(requested('/api/customer/user')).toBe(0);
+    if (page === 'LoginScreen') expect([...secureStoreFake.entries.keys()]).toEqual([]);
   });
 
   it('does not open the home map over a sign-in that replaced it meanwhile', async () => {

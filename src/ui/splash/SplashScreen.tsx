@@ -6,6 +6,7 @@ import { isJsonObject, parseJsonObject } from '@/models/json';
 import { versionFromJson } from '@/models/version/version';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { device } from '@/platform/device';
+import { urlLauncher } from '@/platform/urlLauncher';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailures';
@@ -39,6 +40,22 @@ function messageOf(body: unknown): string | undefined {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
+/** The stored token; a store that cannot be read counts as holding none. */
+async function storedToken(): Promise<string> {
+  try {
+    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+  } catch (error) {
+    log.debug('Store not readable; signed out', error);
+    return '';
+  }
+}
+
+/** The app's page in the store, where the update is. */
+function storeListingUrl(): string | undefined {
+  const id = device.applicationId();
+  return id ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}` : undefined;
+}
+
 /**
  * The start of every session: push handling, the version check, then sign-in or the home map
  * by the stored token. Everything it starts ends when it leaves the screen.
@@ -63,9 +80,13 @@ function startSplash(navigation: NavigationContext): () => void {
   };
 
   const checkIsLoggedIn = async () => {
-    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+    const token = await storedToken();
     if (!live) return;
     if (token === '') {
+      // Whatever a store without a token still holds belongs to nobody.
+      await SecureStorageHelper.clearAll().catch((error: unknown) =>
+        log.debug('Store left as it was', error),
+      );
       after(SPLASH_DELAY_MS, { name: 'LoginScreen' });
       return;
     }
@@ -78,14 +99,22 @@ function startSplash(navigation: NavigationContext): () => void {
     after(SPLASH_DELAY_MS, { name: 'HomePage' });
   };
 
+  const updateNow = () => {
+    const listing = storeListingUrl();
+    if (listing) {
+      urlLauncher
+        .openUrl(listing)
+        .catch((error: unknown) => log.debug('Store listing not opened', error));
+    }
+    goTo({ name: 'GroupElite' });
+  };
+
   const showForceUpdateAlert = () => {
     Modals.openDialog(
       {
         title: 'Ride Tarvo',
         message: 'Please update your app before proceed',
-        actions: [
-          { label: 'Update Now', style: 'filled', onPress: () => goTo({ name: 'GroupElite' }) },
-        ],
+        actions: [{ label: 'Update Now', style: 'filled', onPress: updateNow }],
       },
       { dismissible: false, closeOnBack: false },
     );
@@ -105,16 +134,15 @@ function startSplash(navigation: NavigationContext): () => void {
       })
       .catch((error: unknown) => {
         if (!live) return;
+        // Every failure ends on a screen with a way on: the server-down page and its "Refresh".
         if (!(error instanceof RequestError)) {
           log.debug('Version check stopped', error);
-          return;
-        }
-        if (error.status === null) {
+        } else if (error.status === null) {
           ToastAtTop.showToast(networkFailureText());
-          goTo({ name: 'EmptyServerScreen' });
-          return;
+        } else {
+          ToastAtTop.showToast(messageOf(error.answer?.body) ?? TECHNICAL_ISSUES);
         }
-        ToastAtTop.showToast(messageOf(error.answer?.body) ?? TECHNICAL_ISSUES);
+        goTo({ name: 'EmptyServerScreen' });
       });
   };
 

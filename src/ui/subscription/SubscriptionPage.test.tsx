@@ -131,8 +131,9 @@ describe('the membership page', () => {
     ['Group', (theme: ThemeProvider) => theme.updateGroupTheme(true), '#DA1C36', ' Tarvo Private'],
     ['Elite', (theme: ThemeProvider) => theme.updateEliteTheme(true), '#FFC631', 'Tarvo Elite'],
   ])('gives a %s member the band of the tier', async (_tier, tier, colour, text) => {
-    tier(read(ThemeProvider));
     await openPage();
+    // After the home map beneath has read the stored tier.
+    act(() => tier(read(ThemeProvider)));
     const band = page().getByTestId('tier-band');
     expect(band).toHaveStyle({ backgroundColor: colour });
     // Its leading space and all.
@@ -205,7 +206,10 @@ describe('cancelling the membership', () => {
       expectNoPlanShown();
       expect(loaderShown()).toBe(false);
       expect(stand.server.requestsTo('POST', CANCEL)).toHaveLength(1);
-      const order = stand.server.requests.map((request) => `${request.method} ${request.pathname}`);
+      // The home map beneath makes its own requests; these are the page's.
+      const order = stand.server.requests
+        .filter((request) => [DETAILS, CANCEL].includes(request.pathname))
+        .map((request) => `${request.method} ${request.pathname}`);
       expect(order).toEqual([`GET ${DETAILS}`, `POST ${CANCEL}`, `GET ${DETAILS}`]);
       expect(secureStoreFake.entries.get(STORED)).toBe('true');
       expect(toasts).toEqual(told);

@@ -1,5 +1,54 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HomeScreenBottomNavigation() {
-  return <Text>HomeScreenBottomNavigation</Text>;
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read, useWatch } from '@/providers/providers';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+import { BarItem, RoundButton } from './barButtons';
+
+export const NO_ACTIVE_RIDES = 'No active rides';
+
+/** Back to the home map with the booking cleared: no suggestions, route, markers or places. */
+function goHome(): void {
+  const map = read(GMapProvider);
+  map.placeShow(false);
+  map.markers.clear();
+  map.polylines.clear();
+  map.dropOffController.clear();
+  map.pickUpController.clear();
+  map.showNearByCarsStatus(false);
+  routes.goTo(navigatorContext(), { name: 'HomePage' });
 }
+
+/** The bar of the destination and planning screens. */
+export function HomeScreenBottomNavigation() {
+  const theme = useWatch(ThemeProvider);
+  useWatch(GMapProvider);
+  const { widthPx } = useContextExtensions();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  return (
+    <View style={[styles.bar, { height: 90 * widthPx }]} testID="home-bottom-bar">
+      <BarItem selected={selectedIndex === 0} onPress={() => _onItemTapped(0)}>
+        <RoundButton kind="home" diameter={40} color={theme.accentColor} onPress={goHome} />
+      </BarItem>
+      <BarItem selected={selectedIndex === 1} onPress={() => _onItemTapped(1)}>
+        <RoundButton
+          kind="clock"
+          diameter={40}
+          color={Palette.black}
+          onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
+        />
+      </BarItem>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Palette.white },
+});

@@ -1,6 +1,381 @@
-import type { ScreenProps } from '@/service/navigator/routeTypes';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomePage({ route }: ScreenProps<'HomePage'>) {
-  return <PlaceholderScreen name="HomePage" params={route.params} />;
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
+import { keepAwake } from '@/platform/keepAwake';
+import { location } from '@/platform/location';
+import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { systemBack } from '@/platform/systemBack';
+import { ClientMapController } from '@/providers/clientMapController';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read, useSelect } from '@/providers/providers';
+import { StripeProvider } from '@/providers/stripeProvider';
+import { ThemeProvider } from '@/providers/themeProvider';
+import { Modals } from '@/service/navigator/modals';
+import { routes } from '@/service/navigator/routes';
+import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { Palette } from '@/utils/colors';
+import { useContextExtensions } from '@/utils/contextExtensions';
+import { textStyle } from '@/utils/fonts';
+import { argb } from '@/utils/formatters';
+import { log } from '@/utils/log';
+import { DrawerHost } from '@/widgets/drawer/DrawerHost';
+import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { HomeIcon, SideMenuIcon, TimeIcon } from '@/widgets/MapIcons';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+import {
+  checkOnResume,
+  openPendingSheets,
+  PENDING_SHEETS_DELAY_MS,
+  restoreRunningRide,
+  RESTORE_DELAY_MS,
+  type HomeMapScope,
+} from './runningRideRestore';
+
+export const GREETING_HIDE_MS = 8000;
+export const HOME_ZOOM = 16.4746;
+const OUTLINE = argb(0xff2a2a2a);
+
+/** The greeting for the local hour. */
+export function greeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
 }
+
+/** The tier flags as the home map sets them from the stored membership number. */
+export function applyHomeTier(theme: ThemeProvider, membershipId: number): void {
+  switch (membershipId) {
+    case 1:
+      theme.updateGroupTheme(true);
+      theme.updateEliteTheme(false);
+      break;
+    case 2:
+      theme.updateEliteTheme(true);
+      theme.updateGroupTheme(false);
+      break;
+    case 4:
+      theme.updatePreTheme(true);
+      theme.updateCorporateTheme(false);
+      theme.updateEliteTheme(false);
+      theme.updateGroupTheme(false);
+      break;
+    default:
+      theme.updateCorporateTheme(true);
+      theme.updateEliteTheme(false);
+      theme.updateGroupTheme(false);
+  }
+}
+
+function noRideRuns(login: LoginProvider): boolean {
+  return login.runningStatus !== 1 || login.endStatus !== 0;
+}
+
+/** The member's home: greeting, the map around the device, the where-to box, the drawer. */
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  // Only what the page shows rebuilds it; the holders notify for much else.
+  const here = useSelect(GMapProvider, (map) => map.currentLatLng);
+  const currentAddress = useSelect(GMapProvider, (map) => map.currentAddress);
+  const accentColor = useSelect(ThemeProvider, (theme) => theme.accentColor);
+  const resumeLoading = useSelect(LoginProvider, (login) => login.resumeLoading);
+  const profileImage = useSelect(LoginProvider, (login) => login.profileImage);
+  const { screenHeight, widthPx } = useContextExtensions();
+  const insets = useSafeAreaInsets();
+
+  const [clientMapController] = useState(() => new ClientMapController());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [displayName, setDisplayName] = useState('');
+  const [isGreetingHidden, setGreetingHidden] = useState(false);
+  // The style and the map meet in whichever order they arrive.
+  const mapStyle = useRef('');
+  const mapController = useRef<MapController>(undefined);
+  // The stored membership number, read at start.
+  const storedMembershipId = useRef(0);
+
+  // Start-up, in order; what it leaves running ends with the screen.
+  useEffect(() => {
+    let mounted = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    let lifecycle: LifecycleSubscription | undefined;
+    const scope: HomeMapScope = {
+      isMounted: () => mounted,
+      later(ms, step) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (mounted) step();
+        }, ms);
+        timers.add(timer);
+      },
+      unregister() {
+        lifecycle?.cancel();
+        lifecycle = undefined;
+      },
+    };
+    const gmap = read(GMapProvider);
+    const member = read(LoginProvider);
+
+    keepAwake.release().catch((error: unknown) => log.debug('Keep-awake not released', error));
+    read(StripeProvider)
+      .getCard()
+      .catch((error: unknown) => log.debug('Cards not requested', error));
+    lifecycle = appLifecycle.observe((event) => {
+      if (event === 'paused') {
+        log.debug('Home map paused');
+      } else if (mounted) {
+        checkOnResume(scope).catch((error: unknown) => log.debug('Resume check stopped', error));
+      }
+    });
+    gmap.liveLocationSubscription?.cancel();
+    loadMapStyle().then(
+      (style) => {
+        mapStyle.current = style;
+        if (mounted) mapController.current?.setMapStyle(style);
+      },
+      (error: unknown) => log.debug('Map style not loaded', error),
+    );
+    const getUser = async () => {
+      const theme = read(ThemeProvider);
+      // A tier set meanwhile (fresher details, a sign-out) outranks the stored number.
+      const tierSeen = theme.version;
+      await SecureStorageHelper.saveString('false', SecureStorageKeys.isFirstTymLogin);
+      const name =
+        (await SecureStorageHelper.getString(SecureStorageKeys.userNameLocation)) ??
+        member.userName;
+      const membership = (await SecureStorageHelper.getInt(SecureStorageKeys.membershipId)) ?? 0;
+      if (!mounted) return;
+      storedMembershipId.current = membership;
+      setDisplayName(name);
+      if (theme.version === tierSeen) applyHomeTier(theme, membership);
+    };
+    getUser().catch((error: unknown) => log.debug('Member not read', error));
+
+    const startUpChecks = async () => {
+      await member.getAuthStatus();
+      if (member.justLoggedIn) member.setJustLoogedIn(false);
+      const permission = await location.checkPermission();
+      if (permission === 'denied') {
+        member.showWelcome();
+      } else {
+        void gmap.getCurrentLocationAddress();
+      }
+      // Not tied to the screen: the invoice and waiting sheets open over whatever is on top.
+      setTimeout(
+        () => openPendingSheets(scope, storedMembershipId.current),
+        PENDING_SHEETS_DELAY_MS,
+      );
+    };
+    startUpChecks().catch((error: unknown) => log.debug('Start-up checks stopped', error));
+
+    if (member.runningStatus === 1 && member.endStatus === 0) {
+      scope.later(RESTORE_DELAY_MS, () => restoreRunningRide(scope));
+    } else {
+      scope.later(GREETING_HIDE_MS, () => setGreetingHidden(true));
+    }
+
+    return () => {
+      mounted = false;
+      timers.forEach(clearTimeout);
+      scope.unregister();
+    };
+  }, []);
+
+  // The exit question takes the system back; the page itself never pops.
+  useEffect(() => {
+    const subscription = systemBack.onBackPress(() => {
+      if (!navigation.isFocused()) return false;
+      showExitPopup();
+      return true;
+    });
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    mapController.current = controller;
+    if (mapStyle.current !== '') controller.setMapStyle(mapStyle.current);
+    const target = read(GMapProvider).lastKnownLatLng;
+    if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
+  }, []);
+
+  const onWhereTo = async () => {
+    const login = read(LoginProvider);
+    if (login.runningStatus === 1 && login.isCustomerRideEnded === 0) {
+      ToastAtTop.showToast('Currently you running another ride');
+      return;
+    }
+    const permission = await location.checkPermission();
+    if (permission === 'denied') {
+      login.showWelcome();
+    } else if (navigation.isFocused()) {
+      routes.goTo(navigation, { name: 'SetDestination', params: { isRejected: false } });
+    }
+  };
+
+  const onHome = () => {
+    void read(LoginProvider).getAuthStatus();
+  };
+
+  const onClock = async () => {
+    const login = read(LoginProvider);
+    await login.getAuthStatus();
+    if (login.authStatus && noRideRuns(login)) ToastAtTop.showToast('No active rides');
+  };
+
+  const mapHeight = screenHeight / (isGreetingHidden ? 1.71 : 2.13);
+  const button = { width: 40, height: 40, borderRadius: 20 };
+
+  return (
+    <View style={styles.page} testID="screen-HomePage">
+      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
+        <View style={[styles.body, { paddingTop: insets.top }]}>
+          <View style={styles.topBar}>
+            <Pressable
+              onPress={() => clientMapController.openDrawer()}
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              hitSlop={8}
+            >
+              <SideMenuIcon size={28} />
+            </Pressable>
+            <Pressable
+              onPress={() => void onWhereTo()}
+              accessibilityRole="button"
+              accessibilityLabel="Where to"
+              testID="where-to-box"
+              style={[styles.whereTo, { height: 40 * widthPx, width: 240 * widthPx }]}
+            >
+              <Text style={styles.whereToText} numberOfLines={1}>
+                {currentAddress}
+              </Text>
+            </Pressable>
+            <ProfileAvatar
+              uri={profileImage}
+              radius={22}
+              borderColor={OUTLINE}
+              onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
+            />
+          </View>
+          {isGreetingHidden ? null : (
+            <View style={styles.greeting}>
+              <Text style={styles.greetingText}>{greeting()}</Text>
+              <Text style={styles.name}>{displayName}</Text>
+            </View>
+          )}
+          <Text style={styles.heading}>Around You</Text>
+          <View style={[styles.mapArea, { height: mapHeight }]} testID="home-map-area">
+            {here ? (
+              <MapView
+                testID="home-map"
+                style={StyleSheet.absoluteFill}
+                initialCamera={{ target: here, zoom: HOME_ZOOM, bearing: 0, tilt: 0 }}
+                myLocationEnabled
+                myLocationButtonEnabled
+                compassEnabled
+                mapToolbarEnabled
+                zoomControlsEnabled
+                gesturesEnabled
+                padding={{ top: 30, bottom: 50 }}
+                onMapCreated={onMapCreated}
+              />
+            ) : (
+              <LoaderTransparent />
+            )}
+          </View>
+          <View style={[styles.bar, { height: 90 * widthPx }]} testID="home-bottom-bar">
+            {[
+              { label: 'Home', color: accentColor, icon: HomeIcon, onPress: onHome },
+              { label: 'Rides', color: Palette.black, icon: TimeIcon, onPress: onClock },
+            ].map((item, index) => (
+              <Pressable
+                key={item.label}
+                style={styles.barItem}
+                onPress={() => setSelectedIndex(index)}
+                accessibilityState={{ selected: selectedIndex === index }}
+              >
+                <Pressable
+                  onPress={() => void item.onPress()}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  style={[styles.barButton, button, { backgroundColor: item.color }]}
+                >
+                  <item.icon size={22} color={Palette.white} />
+                </Pressable>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </DrawerHost>
+      {resumeLoading ? (
+        <View style={StyleSheet.absoluteFill} testID="resume-loader">
+          <LoaderTransparent />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function showExitPopup(): void {
+  Modals.openDialog({
+    message: 'Do you want to exit?',
+    actions: [
+      { label: 'Yes', style: 'filled', onPress: () => systemBack.exitApp() },
+      { label: 'No', style: 'outlined' },
+    ],
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1, backgroundColor: Palette.white },
+  topBar: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: Palette.white,
+    elevation: 2,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  whereTo: {
+    borderWidth: 1,
+    borderColor: OUTLINE,
+    borderRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  whereToText: textStyle({ family: 'OpenSans', size: 13, color: Palette.preGrey }),
+  greeting: { alignItems: 'center', marginTop: 16 },
+  greetingText: textStyle({ family: 'OpenSans', size: 16, weight: 600, color: Palette.black }),
+  name: textStyle({ family: 'Roboto', size: 14, color: Palette.black }),
+  heading: {
+    ...textStyle({ family: 'OpenSans', size: 16, weight: 600, color: Palette.black }),
+    marginTop: 16,
+    marginHorizontal: 10,
+  },
+  mapArea: {
+    margin: 10,
+    borderWidth: 1,
+    borderColor: Palette.preGrey,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { keepAwake } from '@/platform/keepAwake';
+import { localNotifications } from '@/platform/localNotifications';
+import { LoginProvider } from '@/providers/loginProvider';
+import { read } from '@/providers/providers';
+import { log } from '@/utils/log';
+
+/** The destination report waits this long after its sheet opens. */
+export const DESTINATION_REPORT_DELAY_MS = 200;
+
+/** The stored access token; "" when there is none or the store cannot be read. */
+export async function readToken(): Promise<string> {
+  try {
+    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+  } catch (error) {
+    log.debug('Token not read', error);
+    return '';
+  }
+}
+
+/** What the end-of-trip sheets do first: the live maps' wake lock and the shown notifications go. */
+export function releaseTripHolds(): void {
+  keepAwake.release().catch((error: unknown) => log.debug('Keep-awake not released', error));
+  localNotifications
+    .dismissAll()
+    .catch((error: unknown) => log.debug('Notifications not cleared', error));
+}
+
+/**
+ * Tells the service the member has reached the destination, 200 ms after the sheet opened and
+ * never before the token is read. Only the log hears of the answer; a refused token signs the
+ * member out where the sheet says so.
+ */
+export function reportDestination(
+  tripId: string,
+  token: Promise<string>,
+  onRefusedToken: 'ignore' | 'logOut',
+): void {
+  const delay = new Promise((resolve) => setTimeout(resolve, DESTINATION_REPORT_DELAY_MS));
+  Promise.all([token, delay])
+    .then(([authKey]) =>
+      new ApiClient().destinationUpdate(`Bearer ${authKey}`, 'application/json', tripId),
+    )
+    .then((answer) => log.debug('Destination reported', answer.message))
+    .catch((error: unknown) => {
+      log.debug('Destination report failed', error);
+      const refused =
+        error instanceof RequestError && (error.status === 401 || error.status === 403);
+      if (refused && onRefusedToken === 'logOut') {
+        read(LoginProvider)
+          .appLogout()
+          .catch((failure: unknown) => log.error('Sign-out after a refused report', failure));
+      }
+    });
+}
+
+/** Runs once when the component is created, with the values of its first render. */
+export function useOnCreate(step: () => void): void {
+  const first = useRef(step);
+  useEffect(() => {
+    first.current();
+  }, []);
+}
+
+/** Whether the component is still on show; delayed steps ask before they act. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

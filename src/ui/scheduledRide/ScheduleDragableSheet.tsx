@@ -1,0 +1,110 @@
+import { useState } from 'react';
+
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
+import type { CarData } from '@/models/trip/carData';
+import { ApiClient, RequestError } from '@/network/apiClient';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read } from '@/providers/providers';
+import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
+import { tripFlow } from '@/service/navigator/tripFlow';
+import { ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
+import { log } from '@/utils/log';
+import { ToastAtTop } from '@/widgets/toastAtTop';
+
+import { waitingSeconds } from './schedulePlan';
+
+/** The list follows an answer without an amount this much later. */
+export const LIST_DELAY_MS = 100;
+export const NO_TRIP_TO_PAY = 'Your ride was booked, but it cannot be paid for now.';
+
+export interface ScheduleDragableSheetProps {
+  carData: CarData;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  scheduledDateTime: string;
+  /** In half hours. */
+  waitingPeriod: number;
+  /** The plan screen's choice. */
+  isRoundTrip: boolean;
+}
+
+async function getAuthToken(): Promise<string> {
+  try {
+    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+  } catch (error) {
+    log.debug('Access token not read', error);
+    return '';
+  }
+}
+
+/** The schedule's body from the booking the map state holds. */
+export function scheduleBody(
+  { carData, scheduledDateTime, waitingPeriod, isRoundTrip }: ScheduleDragableSheetProps,
+  armedGuards: boolean,
+): AddScheduleModel {
+  const map = read(GMapProvider);
+  return new AddScheduleModel({
+    vehicleId: carData.vehicleId,
+    fromLatitude: map.pickUpLatLng?.latitude,
+    fromLongitude: map.pickUpLatLng?.longitude,
+    toLatitude: map.dropOffLatLng?.latitude,
+    toLongitude: map.dropOffLatLng?.longitude,
+    fromPlace: map.pickUpText,
+    toPlace: map.dropOffText,
+    distance: map.distanceText,
+    duration: map.durationSeconds,
+    rideDuration: map.durationText,
+    armedGuards,
+    scheduledDateTime,
+    // Sent whatever the type, as the slider left it.
+    roundTripWaitingTime: waitingSeconds(waitingPeriod) ?? undefined,
+    type: isRoundTrip ? 'round_trip' : 'one_way',
+  });
+}
+
+/** The confirm sheet of a scheduled ride: posts the schedule, then pays ahead or lists it. */
+export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
+  const [authToken] = useState(getAuthToken);
+
+  const requestRideCall = (armedGuards: boolean, isShown: () => boolean) => {
+    const map = read(GMapProvider);
+    map.updateLoading(true);
+    const body = scheduleBody(props, armedGuards);
+    authToken
+      .then((token) =>
+        new ApiClient().scheduleTripRequest(`Bearer ${token}`, 'application/json', body),
+      )
+      .then(
+        (answer) => {
+          map.updateLoading(false);
+          const message = answer.message ?? '';
+          if (answer.amount !== undefined && answer.amount !== null && answer.amount !== 0) {
+            // Nothing is charged for a ride the answer does not name.
+            if (answer.tripId === undefined || answer.tripId === null) {
+              ToastAtTop.showToast(NO_TRIP_TO_PAY);
+              return;
+            }
+            tripFlow.prePayment({
+              tripId: String(answer.tripId),
+              amount: String(answer.amount),
+              message,
+            });
+            return;
+          }
+          setTimeout(() => {
+            if (!isShown()) return;
+            ToastAtTop.showToast(message);
+            tripFlow.scheduledTripList('replace');
+          }, LIST_DELAY_MS);
+        },
+        (error: unknown) => {
+          map.updateLoading(false);
+          map.updateConfirmRideRequest(false);
+          if (error instanceof RequestError) reportRequestFailureOnSnackBar(error);
+          else log.debug('Schedule answer unread', error);
+        },
+      );
+  };
+
+  return <ConfirmSheet carData={props.carData} onConfirm={requestRideCall} />;
+}

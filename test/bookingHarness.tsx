@@ -1,0 +1,116 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { memberDetails, settle } from '@test/accountHarness';
+import { renderApp } from '@test/appHarness';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import type { StandInServer } from '@test/server';
+
+import { CarData } from '@/models/trip/carData';
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read } from '@/providers/providers';
+import { latLng, plainMarker, routePolyline } from '@/service/mapToolkit/mapShapes';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import { Palette } from '@/utils/colors';
+import { log } from '@/utils/log';
+
+/** A nearby car as the "vehiclesData" feed sends it. */
+export const carFromFeed = (fields: Record<string, unknown> = {}) =>
+  CarData.fromJson({
+    vehicle_id: 12,
+    name: 'Escalade',
+    image: 'https://cars.example.com/escalade.png',
+    duration: '4 mins',
+    driver_name: 'Sam Tan',
+    distance: 3.2,
+    rating: '4.8',
+    ...fields,
+  });
+
+export const BOOKED_PICK_UP = latLng(1.3521, 103.8198);
+export const BOOKED_DROP_OFF = latLng(1.2834, 103.8607);
+
+/** The map state as the destination screen leaves it once a car is chosen. */
+export function bookRoute(): GMapProvider {
+  const map = read(GMapProvider);
+  map.createPickUpIconMarker();
+  map.createDropOffIconMarker();
+  map.pickUpLatLng = BOOKED_PICK_UP;
+  map.dropOffLatLng = BOOKED_DROP_OFF;
+  map.pickUpText = '1 Orchard Rd, Orchard, Singapore';
+  map.pickUpController.text = map.pickUpText;
+  map.dropOffText = 'Marina Bay Sands, 10 Bayfront Ave';
+  map.dropOffController.text = map.dropOffText;
+  map.distanceText = '5.2 km';
+  map.durationText = '12 mins';
+  map.durationSeconds = 731;
+  if (map.pickUpIcon && map.dropOffIcon) {
+    map.markers.set('pickUpId', plainMarker('pickUpId', BOOKED_PICK_UP, map.pickUpIcon));
+    map.markers.set('dropOffId', plainMarker('dropOffId', BOOKED_DROP_OFF, map.dropOffIcon));
+  }
+  map.polylines.set(
+    'PolylineID',
+    routePolyline('PolylineID', [BOOKED_PICK_UP, BOOKED_DROP_OFF], Palette.groupRed, 5),
+  );
+  return map;
+}
+
+/** The member's details with a membership number and, where given, the ride records. */
+export function detailsWith(data: Record<string, unknown> = {}) {
+  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
+}
+
+/** A running ride as the user record reports it once a chauffeur has accepted. */
+export const acceptedRide = (fields: Record<string, unknown> = {}) => ({
+  id: 301,
+  from_place: '1 Orchard Rd',
+  to_place: 'Marina Bay Sands',
+  from_latitude: '1.3521',
+  from_longitude: '103.8198',
+  to_latitude: '1.2834',
+  to_longitude: '103.8607',
+  is_running: 1,
+  is_accepted: 1,
+  pick_up_reached: 0,
+  destination_reached: 0,
+  is_ended: 0,
+  distance: '5.2 km',
+  duration: '12 mins',
+  start_time: '2026-03-02 10:00:00',
+  driver_id: 44,
+  driver_name: 'Sam Tan',
+  rating: '4.8',
+  driver_image: 'https://cdn.example.com/sam.png',
+  type: 'one_way',
+  is_waiting_period: false,
+  is_waiting_period_completed: false,
+  ...fields,
+});
+
+/**
+ * Opens the selected-ride screen over a booked route for a signed-in member, with the app
+ * started as usual (the splash held) and the token check answered.
+ */
+export async function openSelectedRide(
+  server: StandInServer,
+  { car = carFromFeed(), book = true }: { car?: CarData; book?: boolean } = {},
+) {
+  secureStoreFake.entries.set('authKey', 'access-7');
+  server.answer('GET', '/api/check-authorization', {
+    body: { success: true, message: 'Authorized' },
+  });
+  await renderApp();
+  if (book) bookRoute();
+  act(() => routes.goTo(navigatorContext(), { name: 'SelectedRide', params: { carData: car } }));
+  await screen.findByTestId('screen-SelectedRide');
+  await settle(2);
+}
+
+/** The crash-report lines of each test of the file, as start-up hands them on; call at its top. */
+export function captureCrashLines(): readonly string[] {
+  const lines: string[] = [];
+  log.addCrashSink((line) => lines.push(line));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+  return lines;
+}
