@@ -101,8 +101,9 @@ describe('a live trip', () => {
       body: withRide({ ...ROUND_TRIP, pick_up_reached: 1 }),
     });
     act(() => appLifecycleFake.resume());
+    // The chauffeur-coming map and the home map beneath both ask again.
     await eventually(() =>
-      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(2),
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(3),
     );
     await settle();
     await wait(1000);
@@ -116,15 +117,16 @@ describe('a live trip', () => {
     expect(screen.getByText('CHAUFFEUR REACHED YOUR LOCATION')).toBeTruthy();
     tapOutside();
 
-    // The car leaves the (not yet drawn) route: one Directions request and a new route.
+    // The car leaves the restored ride's route: one Directions request and a new route.
+    expect(shownLine('PolylineID')?.width).toBe(3);
     const before = stand.server.requestsTo('GET', DIRECTIONS).length;
-    act(() => locationFake.emitPosition({ latitude: 1.29, longitude: 103.87 }));
+    act(() => locationFake.emitPosition({ latitude: 1.33, longitude: 103.86 }));
     await eventually(() => expect(shownLine('PolylineID')?.width).toBe(5));
     const rerouted = stand.server.requestsTo('GET', DIRECTIONS).slice(before);
     expect(rerouted.map((request) => request.query.get('destination'))).toEqual([
       '1.3644,103.9915',
     ]);
-    expect(shownMarker('animating')?.position).toEqual(latLng(1.29, 103.87));
+    expect(shownMarker('animating')?.position).toEqual(latLng(1.33, 103.86));
     await pause();
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(before + 1);
 

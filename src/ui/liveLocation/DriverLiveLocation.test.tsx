@@ -26,7 +26,6 @@ import {
 import { withStandIn } from '@test/server';
 import { openSheets, placeholderLines, tripValues } from '@test/tripHarness';
 
-import { crashReporting } from '@/platform/crashReporting';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -35,11 +34,9 @@ import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { tripFlow } from '@/service/navigator/tripFlow';
-import { log } from '@/utils/log';
 
 const stand = withStandIn();
 withScreenTimers();
-log.addCrashSink((line) => crashReporting.log(line));
 
 const coming = tripValues.coming;
 const PICK_UP = latLng(1.3048, 103.8318);
@@ -249,7 +246,8 @@ describe('the bars, the back key and the chat', () => {
       // After its first frame, once the sign-in check is on its way.
       await wait(20);
       await settle();
-      expect(stand.server.requestsTo('GET', '/api/check-authorization')).toHaveLength(1);
+      // The home map's start-up asks once, the map once more.
+      expect(stand.server.requestsTo('GET', '/api/check-authorization')).toHaveLength(2);
       expect(read(LoginProvider).isAlreadyLoaded).toBe(true);
     },
   );
@@ -341,8 +339,10 @@ describe('the resume check', () => {
     });
     const before = stand.server.requestsTo('GET', '/api/customer/user').length;
     act(() => (how === 'resume' ? appLifecycleFake.resume() : appLifecycleFake.pause()));
+    // On a resume the home map beneath asks for the member's details as well.
+    const asked = how === 'resume' ? 2 : 1;
     await eventually(() =>
-      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(before + 1),
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(before + asked),
     );
     await settle();
     await wait(1000);
@@ -356,9 +356,12 @@ describe('the resume check', () => {
       await resumeWith(RIDE_41, how);
       await resumeWith(RIDE_41, how);
       expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
-      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(2);
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(
+        how === 'resume' ? 4 : 2,
+      );
       expect(firestoreFake.documents).toEqual([]);
-      expect(appLifecycleFake.observerCount).toBe(1);
+      // The map and the home map beneath.
+      expect(appLifecycleFake.observerCount).toBe(2);
     },
   );
 
@@ -398,13 +401,17 @@ describe('what the map opened goes with it', () => {
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(1));
     act(() => read(LoginProvider).setPickUpReached(true));
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(0));
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // Only the home map beneath.
+    expect(appLifecycleFake.observerCount).toBe(1);
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
   });
 
   it('closes its socket, its resume check and its delays when it goes', async () => {
     await openComing();
-    // A resume whose check would hand over, were the map still there a second later.
+    // A resume whose check would hand over, were the map still there a second later; the
+    // home map beneath is kept out of the hand-over, so only a left-over delay could act.
+    read(LoginProvider).setIsPickupLoaded(true);
+    read(LoginProvider).setIsAlreadyLoaded(true);
     stand.server.answer('GET', '/api/customer/user', {
       body: withRide({ ...RIDE_41, pick_up_reached: 1 }),
     });
@@ -412,7 +419,8 @@ describe('what the map opened goes with it', () => {
     await eventually(() => expect(read(LoginProvider).pickUpStatus).toBe(1));
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(0));
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // Only the two home maps' own.
+    expect(appLifecycleFake.observerCount).toBe(2);
     await wait(5000);
     await settle();
     expect(stack()).toEqual(['HomePage', 'HomePage']);

@@ -12,6 +12,7 @@ import { systemBackFake } from '@test/fakes/systemBack';
 import { locationFake } from '@test/fakes/location';
 import { mapViewFake } from '@test/fakes/mapView';
 import { callsTo } from '@test/fakes/platformCalls';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   DIRECTIONS,
   directionsThrough,
@@ -241,6 +242,9 @@ describe('opening the ride map', () => {
 });
 
 describe('the resume check of the ride map', () => {
+  // The ride map comes after the chauffeur-coming map: the home map beneath leaves both be.
+  beforeEach(() => read(LoginProvider).setIsAlreadyLoaded(true));
+
   async function lifecycle(how: 'resume' | 'pause', member: Record<string, unknown>) {
     const details = withRide({ ...RIDE_41, pick_up_reached: 1 });
     stand.server.answer('GET', '/api/customer/user', {
@@ -248,8 +252,10 @@ describe('the resume check of the ride map', () => {
     });
     const before = stand.server.requestsTo('GET', '/api/customer/user').length;
     act(() => (how === 'resume' ? appLifecycleFake.resume() : appLifecycleFake.pause()));
+    // On a resume the home map beneath asks for the member's details as well.
+    const asked = how === 'resume' ? 2 : 1;
     await eventually(() =>
-      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(before + 1),
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(before + asked),
     );
     await settle();
     await wait(1000);
@@ -264,14 +270,16 @@ describe('the resume check of the ride map', () => {
       firestoreFake.inCollection('41').map((doc) => [doc.data.message, doc.data.driverId]),
     ).toEqual([['Destination reached on resumed state', 'Ravi']]);
     expect(read(LoginProvider).destinationReached).toBe(true);
-    expect(callsTo('localNotifications.dismissAll')).toHaveLength(1);
+    // Once by the ride map, once more by the destination sheet as it opens.
+    expect(callsTo('localNotifications.dismissAll')).toHaveLength(2);
     expect(openSheets()).toEqual([
       {
         name: 'DestinationReachedScreen',
         options: { heightFraction: 0.72, dismissible: false, draggable: false },
       },
     ]);
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // Only the home map beneath, which did not check on a pause, still observes.
+    expect(appLifecycleFake.observerCount).toBe(1);
   });
 
   it('while the trip runs on: nothing, and it goes on observing', async () => {
@@ -281,7 +289,8 @@ describe('the resume check of the ride map', () => {
     await lifecycle('resume', {});
     expect(firestoreFake.documents).toEqual([]);
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DriverReachedScreen']);
-    expect(appLifecycleFake.observerCount).toBe(1);
+    // The ride map and the home map beneath.
+    expect(appLifecycleFake.observerCount).toBe(2);
   });
 
   it('once the ride has ended elsewhere it stops observing', async () => {
@@ -294,7 +303,8 @@ describe('the resume check of the ride map', () => {
 
 describe('following the car along the route', () => {
   beforeEach(() => {
-    read(ThemeProvider).isGroup = true;
+    // The home map beneath sets the tier from the stored membership number.
+    secureStoreFake.entries.set('membershipId', '1');
     read(GMapProvider).dropOffAddress = JEWEL;
   });
 
@@ -422,7 +432,8 @@ describe('what the ride map opened goes with it', () => {
     act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(0));
     expect(locationFake.watcherCount).toBe(0);
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // Only the two home maps' own.
+    expect(appLifecycleFake.observerCount).toBe(2);
     await advance(3000);
     expect(openSheets()).toEqual([]);
   });

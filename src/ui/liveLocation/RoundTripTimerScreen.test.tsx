@@ -22,8 +22,13 @@ withScreenTimers();
 
 const waiting = tripValues.waiting;
 
-async function openWaiting(values = waiting): Promise<void> {
-  await openOverHomeMap(stand.server, () => tripFlow.roundTripTimer(values, 'trip'));
+/** Opens the waiting sheet over the home map, the clock set to `at` (if given) as it opens. */
+async function openWaiting(values = waiting, at?: Date): Promise<void> {
+  // The start-up beneath moves fake time on while it waits for its first frames.
+  await openOverHomeMap(stand.server, () => {
+    if (at) jest.setSystemTime(at);
+    tripFlow.roundTripTimer(values, 'trip');
+  });
   await settle();
 }
 
@@ -55,9 +60,8 @@ describe('the waiting clock', () => {
   );
 
   it('counts from the stored start and moves on each minute', async () => {
-    jest.setSystemTime(new Date(2026, 11, 16, 15, 10, 30));
     preferencesFake.entries.set('timerStartTime', '2026-12-16 14:05:09.000');
-    await openWaiting();
+    await openWaiting(waiting, new Date(2026, 11, 16, 15, 10, 30));
     expect(clock()).toHaveTextContent('01 : 05');
     await wait(60_000);
     expect(clock()).toHaveTextContent('01 : 06');
@@ -65,8 +69,7 @@ describe('the waiting clock', () => {
   });
 
   it('without a start, starts now and stores it: reopened ten minutes later it shows ten minutes', async () => {
-    jest.setSystemTime(new Date(2026, 11, 16, 14, 0, 0, 250));
-    await openWaiting();
+    await openWaiting(waiting, new Date(2026, 11, 16, 14, 0, 0, 250));
     expect(clock()).toHaveTextContent('00 : 00');
     expect(preferencesFake.entries.get('timerStartTime')).toBe('2026-12-16 14:00:00.250');
     act(() => Modals.closeAll());
@@ -77,9 +80,8 @@ describe('the waiting clock', () => {
   });
 
   it('starts now when the stored start does not read as a time', async () => {
-    jest.setSystemTime(new Date(2026, 11, 16, 14, 0, 0));
     preferencesFake.entries.set('timerStartTime', 'soon');
-    await openWaiting();
+    await openWaiting(waiting, new Date(2026, 11, 16, 14, 0, 0));
     expect(clock()).toHaveTextContent('00 : 00');
     expect(preferencesFake.entries.get('timerStartTime')).toBe('2026-12-16 14:00:00.000');
   });

@@ -5,6 +5,7 @@ import { toastText, withScreenTimers } from '@test/accountHarness';
 import { keepAwakeFake } from '@test/fakes/keepAwake';
 import { locationFake } from '@test/fakes/location';
 import { callsTo } from '@test/fakes/platformCalls';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { openOverHomeMap } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
 import { tripValues } from '@test/tripHarness';
@@ -28,7 +29,8 @@ const colourOf = (text: string) =>
 describe('the chauffeur-arrived sheet', () => {
   it('shows the chauffeur with the route’s time and the route, in its own 340 pixels', async () => {
     read(GMapProvider).durationText = '25 mins';
-    read(ThemeProvider).isElite = true;
+    // The home map beneath sets the tier from the stored membership number.
+    secureStoreFake.entries.set('membershipId', '2');
     await openOverHomeMap(stand.server, () => {
       void keepAwake.hold();
       tripFlow.driverReached(reached);
