@@ -417,13 +417,14 @@ describe('what the map opened goes with it', () => {
     });
     act(() => appLifecycleFake.resume());
     await eventually(() => expect(read(LoginProvider).pickUpStatus).toBe(1));
-    act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    // To a page of its own: a new home map would restore the running ride.
+    act(() => routes.goTo(navigatorContext(), { name: 'Trips' }));
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(0));
-    // Only the two home maps' own.
-    expect(appLifecycleFake.observerCount).toBe(2);
+    // Only the home map beneath.
+    expect(appLifecycleFake.observerCount).toBe(1);
     await wait(5000);
     await settle();
-    expect(stack()).toEqual(['HomePage', 'HomePage']);
+    expect(stack()).toEqual(['HomePage', 'Trips']);
     expect(firestoreFake.documents).toEqual([]);
     expect(stand.server.connections).toHaveLength(1);
   });
