@@ -101,7 +101,8 @@ describe('a live trip', () => {
       body: withRide({ ...ROUND_TRIP, pick_up_reached: 1 }),
     });
     act(() => appLifecycleFake.resume());
-    // The chauffeur-coming map and the home map beneath both ask again.
+    // The chauffeur-coming map and the home map beneath both ask again; only the map on top
+    // hands over.
     await eventually(() =>
       expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(3),
     );
@@ -117,8 +118,10 @@ describe('a live trip', () => {
     expect(screen.getByText('CHAUFFEUR REACHED YOUR LOCATION')).toBeTruthy();
     tapOutside();
 
-    // The car leaves the restored ride's route: one Directions request and a new route.
-    expect(shownLine('PolylineID')?.width).toBe(3);
+    // The home map beneath hands nothing over: the ride map the chauffeur-coming map opened
+    // stays, with no restored route, and the car's first position asks for one.
+    expect(stack()).toEqual(['HomePage', 'LiveLocation']);
+    expect(shownLine('PolylineID')).toBeUndefined();
     const before = stand.server.requestsTo('GET', DIRECTIONS).length;
     act(() => locationFake.emitPosition({ latitude: 1.33, longitude: 103.86 }));
     await eventually(() => expect(shownLine('PolylineID')?.width).toBe(5));
@@ -130,13 +133,14 @@ describe('a live trip', () => {
     await pause();
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(before + 1);
 
-    // The socket's time left reaches the destination time sheet.
+    // The socket's time left reaches the map state; the time sheet asks Directions to the booked
+    // drop-off itself, and that answer is the time it shows.
     stand.server.emit('sendDriverDestinationLocation', [{ trip_id: 41, time_left: '18 mins' }]);
     await eventually(() => expect(map.driverToDestinationDurationText).toBe('18 mins'));
     tap('Clock');
     await settle();
     expect(screen.getByText('You will reach the destination in')).toBeTruthy();
-    expect(timeShown()).toHaveTextContent('18 mins');
+    expect(timeShown()).toHaveTextContent('12 mins');
     tapOutside();
 
     // At the first destination the waiting sheet counts from the stored clock.

@@ -512,6 +512,16 @@ describe('the restore of a running ride and the pending sheets', () => {
     ]);
   });
 
+  it('leaves a page opened over it within the 2 seconds in place', async () => {
+    await renderApp();
+    await detailsAre(memberWithRide({}));
+    await act(async () => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
+    await act(async () => routes.goToNext(navigatorContext(), { name: 'HelpPage' }));
+    await wait(2500);
+    expect(stack()).toEqual(['HomePage', 'HelpPage']);
+  });
+
   it('does nothing once the member has left the home map', async () => {
     await renderApp();
     await detailsAre(
@@ -639,6 +649,14 @@ describe('coming back to the app on the home map', () => {
     }
     await act(async () => routes.goTo(navigatorContext(), { name: 'HelpPage' }));
     expect(appLifecycleFake.observerCount).toBe(0);
+  });
+
+  it('hands nothing over while a page lies over it: that page runs its own checks', async () => {
+    await homeThenRecord(memberWithRide({ pick_up_reached: 1 }));
+    await act(async () => routes.goToNext(navigatorContext(), { name: 'HelpPage' }));
+    await settle();
+    await resume();
+    expect(stack()).toEqual(['HomePage', 'HelpPage']);
   });
 
   it('does not act on a 1 s check whose home map has gone meanwhile', async () => {
