@@ -87,7 +87,7 @@ class ChauffeurComing extends LiveMapState<RootStackParamList['DriverLiveLocatio
 
   dispose(): void {
     this.closeLive();
-    this.controller.dispose();
+    this.endShared();
   }
 
   // Once the pick-up is reached, on whichever road, the chauffeur's position is no longer

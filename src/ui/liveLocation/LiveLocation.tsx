@@ -112,7 +112,7 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     this.socket?.close();
     this.subscription?.cancel();
     this.stopResume?.();
-    this.controller.dispose();
+    this.endShared();
   }
 
   /** The car icon is kept by the map state; a reset may have dropped it. */

@@ -86,6 +86,12 @@ export abstract class LiveMapState<P extends ChatPartner & { isRunningRide: bool
     });
   }
 
+  /** What the map shares goes with it: its own hold on the screen is given back. */
+  protected endShared(): void {
+    keepAwake.release().catch((error: unknown) => log.debug('Wake lock not released', error));
+    this.controller.dispose();
+  }
+
   afterFirstFrame(): void {
     void this.controller.init(this.controller, () => undefined);
   }

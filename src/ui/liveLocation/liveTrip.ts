@@ -31,7 +31,7 @@ export class OneShot<T> {
 
 /** What the sheets of a leg's end do when they open: the live map's wake lock goes. */
 export function releaseLiveMapHold(): void {
-  keepAwake.release().catch((error: unknown) => log.debug('Wake lock not released', error));
+  keepAwake.releaseAll().catch((error: unknown) => log.debug('Wake lock not released', error));
 }
 
 /** Clears every notification the app shows, without waiting. */

@@ -123,7 +123,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     const gmap = read(GMapProvider);
     const member = read(LoginProvider);
 
-    keepAwake.release().catch((error: unknown) => log.debug('Keep-awake not released', error));
+    keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
     read(StripeProvider)
       .getCard()
       .catch((error: unknown) => log.debug('Cards not requested', error));
