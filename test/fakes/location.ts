@@ -42,6 +42,7 @@ const initial = (): State => ({
 let state = initial();
 const calls: string[] = [];
 const watchers = new Set<(position: real.Position) => void>();
+const watchOptions: real.PositionStreamOptions[] = [];
 
 const granted = (permission: real.LocationPermission) =>
   permission === 'whileInUse' || permission === 'always';
@@ -74,8 +75,9 @@ export const location: real.Location = {
     if (state.placemarks instanceof Error) throw state.placemarks;
     return state.placemarks;
   },
-  watchPosition(_options, onPosition) {
+  watchPosition(options, onPosition) {
     calls.push('watchPosition');
+    watchOptions.push(options);
     watchers.add(onPosition);
     return { cancel: () => watchers.delete(onPosition) };
   },
@@ -125,6 +127,8 @@ export const locationFake = {
     const fix = { ...DEFAULT_POSITION, ...position };
     [...watchers].forEach((watcher) => watcher(fix));
   },
+  /** The options of every position stream opened, oldest first. */
+  watchOptions,
   get watcherCount(): number {
     return watchers.size;
   },
@@ -134,4 +138,5 @@ onReset(() => {
   state = initial();
   calls.length = 0;
   watchers.clear();
+  watchOptions.length = 0;
 });

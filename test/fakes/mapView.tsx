@@ -16,6 +16,7 @@ export interface CameraMove {
 // The map as plain views: one per marker and line, each carrying its data as props, and a
 // journal of what the screens asked of the map.
 const cameraMoves: CameraMove[] = [];
+let renders = 0;
 const styles: string[] = [];
 let created = 0;
 let styleText = '[{"elementType":"geometry","stylers":[{"color":"#f4f4f2"}]}]';
@@ -27,6 +28,7 @@ const Node = View as unknown as ComponentType<ViewProps & Record<string, unknown
 export const MapView: typeof real.MapView = (props) => {
   const { markers = [], polylines = [], circles = [], onMapCreated, testID } = props;
   const reported = useRef(false);
+  renders += 1;
 
   useEffect(() => {
     // As the real map: once, after it is on screen.
@@ -56,6 +58,8 @@ export const MapView: typeof real.MapView = (props) => {
       mapToolbarEnabled={props.mapToolbarEnabled}
       zoomControlsEnabled={props.zoomControlsEnabled}
       gesturesEnabled={props.gesturesEnabled}
+      minZoom={props.minZoom}
+      maxZoom={props.maxZoom}
     >
       {markers.map((marker) => (
         <Node key={marker.markerId} testID={`marker-${marker.markerId}`} marker={marker} />
@@ -80,6 +84,10 @@ export const mapViewFake = {
   cameraMoves,
   /** Every style applied to a map, oldest first. */
   styles,
+  /** How many times any map was drawn, to tell what a change redrew. */
+  get renderCount(): number {
+    return renders;
+  },
   /** How many maps reported that they were created. */
   get createdCount(): number {
     return created;
@@ -95,6 +103,7 @@ export const mapViewFake = {
 
 onReset(() => {
   cameraMoves.length = 0;
+  renders = 0;
   styles.length = 0;
   created = 0;
   styleFailure = null;
