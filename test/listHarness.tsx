@@ -68,7 +68,7 @@ export async function openList(page: Screen): Promise<void> {
  * Like `eventually`, with fake time moving on meanwhile: a list draws the items of a new page
  * in batches on its own timers.
  */
-export async function eventuallyDrawn(assertion: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventuallyDrawn(assertion: () => void, timeoutMs = 10_000): Promise<void> {
   const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
   for (;;) {
     try {

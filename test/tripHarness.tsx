@@ -1,9 +1,33 @@
 import { act, screen } from '@testing-library/react-native';
+
+import { currentVersion, settle, wait } from '@test/accountHarness';
+import { renderApp, stack } from '@test/appHarness';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import type { StandInServer } from '@test/server';
 import { StyleSheet } from 'react-native';
 
 import { Modals, type SheetOptions } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetName } from '@/service/navigator/routeTypes';
+
+/**
+ * Starts the app with a stored token and the member's details as given, and lets the splash
+ * screen hand over to the home map, as a member who signed in before sees it. Needs fake
+ * timers that leave setImmediate real.
+ */
+export async function startSignedIn(server: StandInServer, details: unknown): Promise<void> {
+  secureStoreFake.entries.set('authKey', 'access-7');
+  server.answer('GET', '/api/version', { body: currentVersion });
+  server.answer('GET', '/api/customer/user', { body: details });
+  server.answer('GET', '/api/customer/customer-card-list', { body: {} });
+  await renderApp({ liveSplash: true });
+  await server.waitForRequest('GET', '/api/customer/user');
+  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
+    await settle(2);
+    await wait(500);
+  }
+  expect(stack()).toEqual(['HomePage']);
+}
 
 /** A trip event's full payload as the service sends it; each test changes what it needs. */
 export const tripPayload = {
@@ -69,6 +93,13 @@ export const tripValues = {
     driverName: 'Ravi',
     driverImage: tripPayload.driver_image,
     driverId: 12,
+  },
+  driverReached: {
+    pickUpPlace: 'Orchard Road',
+    dropOffPlace: 'Changi Airport',
+    distance: '21 km',
+    driverName: 'Ravi',
+    driverImage: tripPayload.driver_image,
   },
   waiting: {
     dropOffPlace: 'Changi Airport',

@@ -31,6 +31,15 @@ export interface Placemark {
 export interface PositionStreamOptions {
   /** Metres the device must move before the next position. */
   distanceFilter: number;
+  /** High accuracy unless given; the stream asks for no other. */
+  accuracy?: 'high';
+  /** The shortest time between positions, in milliseconds; the platform's own unless given. */
+  intervalMs?: number;
+  /**
+   * Asks for the Android LocationManager in place of the fused provider. expo-location
+   * cannot be told which provider to use: it takes its default either way.
+   */
+  forceLocationManager?: boolean;
 }
 
 export interface PositionSubscription {
@@ -111,7 +120,11 @@ export const location: Location = {
     let cancelled = false;
     let remove: (() => void) | undefined;
     ExpoLocation.watchPositionAsync(
-      { accuracy: ExpoLocation.Accuracy.High, distanceInterval: options.distanceFilter },
+      {
+        accuracy: ExpoLocation.Accuracy.High,
+        distanceInterval: options.distanceFilter,
+        ...(options.intervalMs === undefined ? {} : { timeInterval: options.intervalMs }),
+      },
       (fix) => {
         if (!cancelled) onPosition(positionOf(fix));
       },

@@ -48,6 +48,9 @@ export interface MapViewProps {
   /** Scroll, zoom, rotate and tilt, all together. */
   gesturesEnabled?: boolean;
   padding?: MapPadding;
+  /** The zoom levels the member can reach; the map's own limits unless given. */
+  minZoom?: number;
+  maxZoom?: number;
   onMapCreated?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -75,6 +78,8 @@ export function MapView({
   zoomControlsEnabled = true,
   gesturesEnabled = true,
   padding,
+  minZoom,
+  maxZoom,
   onMapCreated,
   style,
   testID,
@@ -120,6 +125,8 @@ export function MapView({
       zoomEnabled={gesturesEnabled}
       rotateEnabled={gesturesEnabled}
       pitchEnabled={gesturesEnabled}
+      minZoomLevel={minZoom}
+      maxZoomLevel={maxZoom}
       mapPadding={{
         top: padding?.top ?? 0,
         bottom: padding?.bottom ?? 0,

@@ -9,6 +9,7 @@ import { withStandIn, type Answer } from '@test/server';
 import { Address } from '@/models/places/address';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 import { Modals } from '@/service/navigator/modals';
+import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Palette } from '@/utils/colors';
 
 import {
@@ -480,6 +481,27 @@ describe('resets', () => {
     ]).toEqual([false, false, 0, false]);
     expect(stack()).toEqual(['HomePage']);
     expect(locationFake.calls).toContain('getCurrentPosition');
+    await settle();
+  });
+});
+
+describe('the end of a trip', () => {
+  it('leaves the home map alone on the stack, not over the trip’s screens and sheets', async () => {
+    useScreenTimers();
+    stand.server.answer('GET', '/api/customer/user', { hang: true });
+    await renderApp();
+    act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    act(() => {
+      Modals.openSheet(
+        'LocationUseSheet',
+        {},
+        { height: 300, dismissible: false, draggable: false },
+      );
+    });
+    expect(stack()).toEqual(['HomePage', 'Trips', 'ModalHost']);
+    await act(() => read(GMapProvider).backToHome());
+    expect(stack()).toEqual(['HomePage']);
     await settle();
   });
 });

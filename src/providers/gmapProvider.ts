@@ -653,7 +653,8 @@ export class GMapProvider extends ChangeNotifier {
     login.setPickUpReached(false);
     login.setRunningStatus(0);
     login.setDestinationReached(false);
-    routes.goTo(navigatorContext(), { name: 'HomePage' });
+    // The trip's maps and sheets go with the trip: the home map is left alone on the stack.
+    routes.clearTo(navigatorContext(), { name: 'HomePage' });
   }
 
   /**

@@ -378,6 +378,8 @@ describe('the restore of a running ride', () => {
   it('opens the ride to the destination once the chauffeur has picked the member up', async () => {
     await refresh({ body: details({ running_ride: ride({ pick_up_reached: 1, rating: null }) }) });
     act(() => login().getRunningRide());
+    // The live map goes on working: it looks for the device.
+    await settle();
     expect(stack()).toEqual(['LiveLocation']);
     expect(currentRoute()?.params).toEqual({
       pickUpPlace: 'Marina Bay Sands',
@@ -396,6 +398,8 @@ describe('the restore of a running ride', () => {
   it('opens the chauffeur on the way once the request is accepted', async () => {
     await refresh({ body: details({ running_ride: ride() }) });
     act(() => login().getRunningRide());
+    // The live map goes on working: it looks for the device.
+    await settle();
     expect(stack()).toEqual(['DriverLiveLocation']);
     expect(currentRoute()?.params).toEqual({
       tripId: '31',

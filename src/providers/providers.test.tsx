@@ -6,7 +6,16 @@ import { renderApp } from '@test/appHarness';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { HelpProvider } from './helpProvider';
 import { LoginProvider } from './loginProvider';
-import { disposeProviders, isCreated, providers, read, useWatch } from './providers';
+import {
+  disposeProviders,
+  isCreated,
+  providers,
+  read,
+  sameItems,
+  useSelect,
+  useWatch,
+} from './providers';
+import { GMapProvider } from './gmapProvider';
 import { ThemeProvider } from './themeProvider';
 
 afterEach(() => {
@@ -106,5 +115,55 @@ describe('the registry', () => {
     view.unmount();
     expect(login.isDisposed).toBe(true);
     expect(isCreated(LoginProvider)).toBe(false);
+  });
+});
+
+describe('selecting what a component shows', () => {
+  it('rebuilds a component only when its pick changes', () => {
+    const builds = { colour: 0, flag: 0 };
+    function Colour() {
+      builds.colour += 1;
+      return <Text>{useSelect(ThemeProvider, (theme) => theme.accentColor)}</Text>;
+    }
+    function Flag() {
+      builds.flag += 1;
+      const pre = useSelect(ThemeProvider, (theme) => theme.isPre);
+      return <Text>{pre ? 'pre' : 'not pre'}</Text>;
+    }
+    render(
+      <>
+        <Colour />
+        <Flag />
+      </>,
+    );
+    act(() => read(ThemeProvider).updateGroupTheme(true));
+    expect(screen.getByText('#DA1C36')).toBeTruthy();
+    // A notification that changes neither pick.
+    act(() => read(ThemeProvider).updateGroupTheme(true));
+    act(() => read(ThemeProvider).updatePreTheme(true));
+    expect(screen.getByText('pre')).toBeTruthy();
+    expect(builds).toEqual({ colour: 2, flag: 2 });
+  });
+
+  it('keeps an equal list, and picks again with a selector of new props', () => {
+    const shown: string[][] = [];
+    function Markers({ prefix }: { prefix: string }) {
+      const ids = useSelect(
+        GMapProvider,
+        (map) => [...map.markers.keys()].map((id) => `${prefix}${id}`),
+        sameItems,
+      );
+      shown.push(ids);
+      return null;
+    }
+    const view = render(<Markers prefix="a:" />);
+    const map = read(GMapProvider);
+    act(() => map.notifyListeners());
+    act(() => {
+      map.markers.set('car', {} as never);
+      map.notifyListeners();
+    });
+    view.rerender(<Markers prefix="b:" />);
+    expect(shown).toEqual([[], ['a:car'], ['b:car']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { HelpRepository } from '@/network/repository/helpRepository';
 import { PaymentRepository } from '@/network/repository/paymentRepository';
@@ -115,22 +115,46 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   return holder;
 }
 
+/** Whether two lists hold the same items in the same order (each compared with `Object.is`). */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
 /**
- * One value of the holder, and a rebuild of the calling component only when that value
- * changes (compared with `Object.is`) at a notification.
+ * What the selector picks from the holder, and a rebuild of the calling component only when
+ * that changes (by `isEqual`, `Object.is` unless given): a notification that leaves the pick
+ * as it was rebuilds nothing. The selector runs once per notification.
  */
-export function useSelect<T extends ChangeNotifier, R>(
+export function useSelect<T extends ChangeNotifier, S>(
   type: HolderType<T>,
-  select: (holder: T) => R,
-): R {
+  select: (holder: T) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
   const holder = read(type);
-  return useSyncExternalStore(
-    (onChange) => {
+  const latest = useRef({ select, isEqual });
+  latest.current = { select, isEqual };
+  const picked = useRef<{ version: number; select: (holder: T) => S; value: S } | undefined>(
+    undefined,
+  );
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    () => select(holder),
+    [holder],
   );
+  const snapshot = () => {
+    const last = picked.current;
+    const current = latest.current.select;
+    // A new selector (one that reads the component's props) picks again.
+    if (last && last.version === holder.version && last.select === current) return last.value;
+    const next = current(holder);
+    // An equal pick keeps the value already shown, so React sees no change.
+    const value = last && latest.current.isEqual(last.value, next) ? last.value : next;
+    picked.current = { version: holder.version, select: current, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** Whether the holder has been made since the registry was last taken down. */

@@ -96,7 +96,8 @@ describe('the resume check of the selected ride', () => {
     expect(firestoreFake.documents).toHaveLength(1);
     expect(cleared()).toBe(1);
     expect(read(LoginProvider).driverArriving).toBe(true);
-    expect(appLifecycleFake.observerCount).toBe(0);
+    // The selected ride's check is gone; the one left is the chauffeur-coming map's own.
+    expect(appLifecycleFake.observerCount).toBe(1);
   });
 
   it.each<[string, string, number, object, Record<string, unknown>]>([

@@ -1,18 +1,31 @@
 import type * as real from '@/platform/keepAwake';
+import { holdCount } from '@/utils/holdCount';
 
 import { recordCall } from './platformCalls';
 import { onReset } from './registry';
 
 let held = false;
+const counted = holdCount(
+  async () => {
+    held = true;
+  },
+  async () => {
+    held = false;
+  },
+);
 
 export const keepAwake: real.KeepAwake = {
   async hold() {
     recordCall('keepAwake.hold');
-    held = true;
+    await counted.hold();
   },
   async release() {
     recordCall('keepAwake.release');
-    held = false;
+    await counted.release();
+  },
+  async releaseAll() {
+    recordCall('keepAwake.releaseAll');
+    await counted.releaseAll();
   },
 };
 
@@ -21,8 +34,13 @@ export const keepAwakeFake = {
   get held(): boolean {
     return held;
   },
+  /** The holds not given back yet. */
+  get holds(): number {
+    return counted.holds;
+  },
 };
 
 onReset(() => {
   held = false;
+  counted.reset();
 });

@@ -39,6 +39,7 @@ export const localNotifications: real.LocalNotifications = {
 
 export const localNotificationsFake = {
   channels,
+  /** What the app shows now. */
   shown,
   presented,
   withoutAndroidSide(): void {

@@ -1,18 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import {
-  currentVersion,
-  memberDetails,
-  settle,
-  wait,
-  withScreenTimers,
-} from '@test/accountHarness';
-import { renderApp, stack } from '@test/appHarness';
+import { memberDetails, withScreenTimers } from '@test/accountHarness';
+import { stack } from '@test/appHarness';
 import { firestoreFake } from '@test/fakes/firestore';
 import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { messagingFake } from '@test/fakes/messaging';
 import { preferencesFake } from '@test/fakes/preferences';
-import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 import {
   advance,
@@ -21,6 +14,7 @@ import {
   openSheets,
   panelLook,
   placeholderLines,
+  startSignedIn as startWithDetails,
   tripPayload,
   tripValues,
 } from '@test/tripHarness';
@@ -56,19 +50,8 @@ const REQUESTED_RIDE = {
 };
 const DETAILS = { ...memberDetails, data: { ...memberDetails.data, running_ride: REQUESTED_RIDE } };
 
-/** Starts the app with the stored token and lets the splash screen hand over to the home map. */
 async function startSignedIn(): Promise<void> {
-  secureStoreFake.entries.set('authKey', 'access-7');
-  stand.server.answer('GET', '/api/version', { body: currentVersion });
-  stand.server.answer('GET', '/api/customer/user', { body: DETAILS });
-  stand.server.answer('GET', '/api/customer/customer-card-list', { body: {} });
-  await renderApp({ liveSplash: true });
-  await stand.server.waitForRequest('GET', '/api/customer/user');
-  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
-    await settle(2);
-    await wait(500);
-  }
-  expect(stack()).toEqual(['HomePage']);
+  await startWithDetails(stand.server, DETAILS);
   expect(read(LoginProvider).tripId).toBe(41);
 }
 

@@ -1,4 +1,10 @@
-import type { Location, LocationPermission, Placemark, Position } from '../location';
+import type {
+  Location,
+  LocationPermission,
+  Placemark,
+  Position,
+  PositionStreamOptions,
+} from '../location';
 
 // The device's location service as a test sets it up: service switch, permission (and what
 // a request would turn it into), the next fix and the geocoder's answer. Every call is
@@ -52,6 +58,7 @@ export function createLocationStandIn(startPlacemarks: Placemark[]) {
   let state = initial();
   const calls: string[] = [];
   const watchers = new Set<(position: Position) => void>();
+  const watchOptions: PositionStreamOptions[] = [];
 
   const location: Location = {
     async isLocationServiceEnabled() {
@@ -81,8 +88,9 @@ export function createLocationStandIn(startPlacemarks: Placemark[]) {
       if (state.placemarks instanceof Error) throw state.placemarks;
       return state.placemarks;
     },
-    watchPosition(_options, onPosition) {
+    watchPosition(options, onPosition) {
       calls.push('watchPosition');
+      watchOptions.push(options);
       watchers.add(onPosition);
       return { cancel: () => watchers.delete(onPosition) };
     },
@@ -117,6 +125,8 @@ export function createLocationStandIn(startPlacemarks: Placemark[]) {
       const fix = { ...DEFAULT_POSITION, ...position };
       [...watchers].forEach((watcher) => watcher(fix));
     },
+    /** The options of every position stream opened, oldest first. */
+    watchOptions,
     get watcherCount(): number {
       return watchers.size;
     },
@@ -126,6 +136,7 @@ export function createLocationStandIn(startPlacemarks: Placemark[]) {
     state = initial();
     calls.length = 0;
     watchers.clear();
+    watchOptions.length = 0;
   }
 
   return { location, driver, reset };

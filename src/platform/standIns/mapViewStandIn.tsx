@@ -21,6 +21,7 @@ const Node = View as unknown as ComponentType<ViewProps & Record<string, unknown
  */
 export function createMapViewStandIn(ground?: ViewStyle) {
   const cameraMoves: CameraMove[] = [];
+  let renders = 0;
   const styles: string[] = [];
   let created = 0;
   let styleText = DEFAULT_STYLE;
@@ -29,6 +30,7 @@ export function createMapViewStandIn(ground?: ViewStyle) {
   const MapView: typeof RealMapView = (props) => {
     const { markers = [], polylines = [], circles = [], onMapCreated, testID } = props;
     const reported = useRef(false);
+    renders += 1;
 
     useEffect(() => {
       // As the real map: once, after it is on screen.
@@ -58,6 +60,8 @@ export function createMapViewStandIn(ground?: ViewStyle) {
         mapToolbarEnabled={props.mapToolbarEnabled}
         zoomControlsEnabled={props.zoomControlsEnabled}
         gesturesEnabled={props.gesturesEnabled}
+        minZoom={props.minZoom}
+        maxZoom={props.maxZoom}
       >
         {markers.map((marker) => (
           <Node key={marker.markerId} testID={`marker-${marker.markerId}`} marker={marker} />
@@ -83,6 +87,10 @@ export function createMapViewStandIn(ground?: ViewStyle) {
     /** Every style applied to a map, oldest first. */
     styles,
     /** How many maps reported that they were created. */
+    /** How many times any map was drawn, to tell what a change redrew. */
+    get renderCount(): number {
+      return renders;
+    },
     get createdCount(): number {
       return created;
     },
@@ -97,6 +105,7 @@ export function createMapViewStandIn(ground?: ViewStyle) {
 
   function reset(): void {
     cameraMoves.length = 0;
+    renders = 0;
     styles.length = 0;
     created = 0;
     styleFailure = null;

@@ -13,4 +13,10 @@ export const NavigationService = {
     if (!navigatorKey.isReady()) return [];
     return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
   },
+  /** The page on top, not counting the sheets and dialogs over it. */
+  topPage(): string | undefined {
+    return NavigationService.stack()
+      .filter((name) => name !== 'ModalHost')
+      .at(-1);
+  },
 } as const;

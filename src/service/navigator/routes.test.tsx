@@ -2,6 +2,7 @@ import { setTimeout as sleep } from 'timers/promises';
 
 import { act, screen } from '@testing-library/react-native';
 
+import { settle } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 
 import { Modals } from './modals';
@@ -45,9 +46,11 @@ describe('Routes', () => {
     await renderApp();
     await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     await go(() => routes.goToNext(navigatorContext(), liveLocation));
+    // The ride map goes on working: it looks for the device.
+    await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
-    expect(screen.getByText('dropOffPlace: Changi Airport')).toBeTruthy();
-    expect(screen.getByText('isRunningRide: false')).toBeTruthy();
+    expect(screen.getByTestId('screen-LiveLocation')).toBeTruthy();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.params).toEqual(liveLocation.params);
   });
 
   it('replace from a deep stack with a sheet open leaves only the sign-in screen', async () => {
@@ -67,6 +70,23 @@ describe('Routes', () => {
     expect(stack()).toEqual(['LoginScreen']);
     expect(sheet?.isOpen()).toBe(false);
     await expect(sheet?.closed).resolves.toBeUndefined();
+  });
+
+  it('clearTo from a deep stack with a sheet open leaves that screen alone', async () => {
+    await renderApp();
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await go(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    let sheet: ReturnType<typeof Modals.openSheet> | undefined;
+    await go(() => {
+      sheet = Modals.openSheet(
+        'LocationUseSheet',
+        {},
+        { height: 300, dismissible: false, draggable: false },
+      );
+    });
+    await go(() => routes.clearTo(navigatorContext(), { name: 'HomePage' }));
+    expect(stack()).toEqual(['HomePage']);
+    expect(sheet?.isOpen()).toBe(false);
   });
 
   it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {

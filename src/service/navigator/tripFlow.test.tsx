@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { settle } from '@test/accountHarness';
+import { settle, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { withStandIn } from '@test/server';
 import {
   flush,
   linesFor,
@@ -10,6 +11,10 @@ import {
   placeholderLines,
   tripValues,
 } from '@test/tripHarness';
+
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read } from '@/providers/providers';
+import { latLng } from '@/service/mapToolkit/mapShapes';
 
 import { Modals, type SheetOptions } from './modals';
 import { NavigationService } from './navigationService';
@@ -30,13 +35,7 @@ const {
   invoice,
 } = tripValues;
 const coming = { ...tripValues.coming, isRunningRide: true };
-const reached = {
-  pickUpPlace: 'Orchard Road',
-  dropOffPlace: 'Changi Airport',
-  distance: '21 km',
-  driverName: 'Ravi',
-  driverImage: 'https://example.test/ravi.png',
-};
+const reached = tripValues.driverReached;
 const finished = {
   pickUpPlace: 'Orchard Road',
   dropOffPlace: 'Changi Airport',
@@ -55,8 +54,17 @@ const tip = { driverImage: 'https://example.test/ravi.png', tripId: '41', driver
 const fraction = (heightFraction: number, dismissible: boolean, draggable: boolean) =>
   ({ heightFraction, dismissible, draggable }) as SheetOptions;
 
+// The live maps and sheets that open here go on working against the stand-in, on fake time.
+const stand = withStandIn();
+withScreenTimers();
+
 async function overHomeMap(): Promise<void> {
+  stand.server.answer('GET', '/api/check-authorization', {
+    body: { success: true, message: 'Authorized' },
+  });
   await renderApp();
+  // The home map has found the device.
+  read(GMapProvider).currentLatLng = latLng(1.3048, 103.8318);
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
   // The home map's own start-up (stored member, position, token check) runs out first.
   await settle();
@@ -138,6 +146,7 @@ describe('tripFlow screens', () => {
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
     act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push'));
+    await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
   });
 });
@@ -259,7 +268,7 @@ describe('tripFlow sheets', () => {
       await overHomeMap();
       act(open);
       // A built sheet starts its own work (the stored token, its report) when it opens.
-      await flush();
+      await settle();
       expect(stack()).toEqual(['HomePage', 'ModalHost']);
       expect(openSheets()).toEqual([{ name, options }]);
       expect(placeholderLines(name)).toEqual(linesFor(name, values));

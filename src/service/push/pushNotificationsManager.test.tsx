@@ -113,7 +113,10 @@ const ACCEPTED_LINE = ['TRIP ACCEPTED via foreground notification '];
 const DESTINATION = ['Android destination reached via foreground notification'];
 const DESTINATION_LINE = ['Destination via foreground notification '];
 
+// The sheets that clear the tray once more when they open.
 const TRAY_CLEARING_SHEETS: SheetName[] = [
+  'RoundTripTimerScreen',
+  'RoundArrivedScreen',
   'DestinationReachedScreen',
   'RoundDestinationReachedScreen',
 ];
@@ -215,7 +218,8 @@ const EVENTS: [string, Payload, Outcome, Outcome][] = [
     'the pick-up reached',
     event('pickUpReached'),
     {
-      member: { pickUpReached: true, isPickupLoaded: false },
+      // The road clears the flag before it opens the map; the map sets it again.
+      member: { pickUpReached: true, isPickupLoaded: true },
       stack: [HOME, 'LiveLocation'],
       page: ['LiveLocation', riding],
       docs: ['Android pick up reached via foreground notification'],
@@ -418,7 +422,7 @@ describe('trip events', () => {
     await receive('foreground', message);
     await expectOutcome(outcome);
     // Then the message itself, as the only notification, carrying its data for a tap (the
-    // end-of-trip sheets clear the tray once they are up).
+    // tray-clearing sheets clear the tray once they are up).
     expect(
       localNotificationsFake.presented.map((shown) => [
         shown.title,
@@ -434,7 +438,7 @@ describe('trip events', () => {
     await receive('tray', messageOf(data));
     await expectOutcome(outcome);
     // The notification shown again on opening goes with the rest once routed; the
-    // end-of-trip sheets clear the tray once more when they open.
+    // tray-clearing sheets clear the tray once more when they open.
     expect(localNotificationsFake.shown).toEqual([]);
     const sheetClears = TRAY_CLEARING_SHEETS.includes(outcome.sheet?.name as SheetName);
     expect(callsTo('localNotifications.dismissAll')).toHaveLength(sheetClears ? 2 : 1);
@@ -651,7 +655,7 @@ describe('bad input in the foreground', () => {
     await receive('foreground', messageOf(data));
     await expectOutcome(outcome);
     await advance(3000);
-    expect(localNotificationsFake.shown).toHaveLength(notified ? 1 : 0);
+    expect(localNotificationsFake.presented).toHaveLength(notified ? 1 : 0);
   });
 
   it('without a running trip id no log document is written, and the trip goes on', async () => {

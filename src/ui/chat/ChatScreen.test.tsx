@@ -198,6 +198,8 @@ describe('the time item', () => {
     await openChat();
     act(arrange);
     fireEvent.press(screen.getByLabelText('Time'));
+    // The sheet starts its own work (the waiting clock reads its stored start) as it opens.
+    await settle();
     expect(opened()).toEqual(expected);
   });
 

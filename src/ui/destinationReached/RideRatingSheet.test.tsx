@@ -116,6 +116,8 @@ describe.each(sheets)('the %s sheet', (sheet, title) => {
     act(() => read(LoginProvider).setDestinationReached(true));
     tapStar(5);
     await eventually(() => expect(ratings()).toHaveLength(1));
+    // The answer handled (the loader goes) before the reset's delay is let run.
+    await eventually(() => expect(map.isLoading).toBe(false));
     await wait(100);
     await eventually(() => expect(tipSheets()).toHaveLength(1));
     expect(map.markers.size).toBe(0);

@@ -23,7 +23,7 @@ export async function readToken(): Promise<string> {
 
 /** What the end-of-trip sheets do first: the live maps' wake lock and the shown notifications go. */
 export function releaseTripHolds(): void {
-  keepAwake.release().catch((error: unknown) => log.debug('Keep-awake not released', error));
+  keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
   localNotifications
     .dismissAll()
     .catch((error: unknown) => log.debug('Notifications not cleared', error));

@@ -1,6 +1,15 @@
 import type { SheetProps } from '@/service/navigator/modals';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
 
+import { TimeSheet } from './TimeSheet';
+import { destinationTimeTexts } from './timeSheetTexts';
+
+/** How long the ride to the destination still takes. */
 export function DestinationTimer({ params }: SheetProps<'DestinationTimer'>) {
-  return <PlaceholderScreen name="DestinationTimer" params={params} />;
+  return (
+    <TimeSheet
+      testID="sheet-DestinationTimer"
+      isRunningRide={params.isRunningRide}
+      texts={destinationTimeTexts}
+    />
+  );
 }

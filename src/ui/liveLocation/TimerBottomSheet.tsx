@@ -1,6 +1,15 @@
 import type { SheetProps } from '@/service/navigator/modals';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
 
+import { TimeSheet } from './TimeSheet';
+import { pickUpTimeTexts } from './timeSheetTexts';
+
+/** How long until the chauffeur arrives, or that the chauffeur waits. */
 export function TimerBottomSheet({ params }: SheetProps<'TimerBottomSheet'>) {
-  return <PlaceholderScreen name="TimerBottomSheet" params={params} />;
+  return (
+    <TimeSheet
+      testID="sheet-TimerBottomSheet"
+      isRunningRide={params.isRunningRide}
+      texts={pickUpTimeTexts}
+    />
+  );
 }

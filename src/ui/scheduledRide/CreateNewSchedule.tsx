@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CarData } from '@/models/trip/carData';
 import { location } from '@/platform/location';
 import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
-import { Slider } from '@/platform/slider';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -37,20 +36,18 @@ import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 import {
   compareFromTo,
   DATE_TEXT,
-  getSliderLabel,
   PRE_CHARGE,
   SELECT_DATE_AND_TIME,
   SELECT_WAITING_PERIOD,
   TIME_TEXT,
   TOO_SOON,
-  WAITING_STEPS,
 } from './schedulePlan';
+import { WaitingPeriodSlider } from './WaitingPeriodSlider';
 
 /** The scheduled cars are asked for this often, once a time is picked. */
 export const SCHEDULE_CARS_INTERVAL_MS = 10_000;
 export const SEND_SCHEDULE_VEHICLES = 'sendScheduleVehiclesData';
 const OUTLINE = argb(0xff2a2a2a);
-const INACTIVE_TRACK = argb(0xff5f5f5f);
 
 interface Plan {
   dateText: string;
@@ -289,24 +286,11 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
               <Text style={styles.label}>Round Trip</Text>
             </View>
             {member.isRoundTrip ? (
-              <View>
-                <Text style={styles.label}>
-                  {plan.waitingSliderValue !== 0
-                    ? `Waiting period : ${getSliderLabel(plan.waitingSliderValue)}`
-                    : SELECT_WAITING_PERIOD}
-                </Text>
-                <Slider
-                  testID="waiting-slider"
-                  accessibilityLabel={getSliderLabel(plan.waitingSliderValue)}
-                  value={plan.waitingSliderValue}
-                  minimumValue={0}
-                  maximumValue={WAITING_STEPS}
-                  step={1}
-                  minimumTrackTintColor={Palette.black}
-                  maximumTrackTintColor={INACTIVE_TRACK}
-                  onValueChange={(value) => setPlan({ waitingSliderValue: Math.round(value) })}
-                />
-              </View>
+              <WaitingPeriodSlider
+                value={plan.waitingSliderValue}
+                onChange={(value) => setPlan({ waitingSliderValue: value })}
+                labelStyle={styles.label}
+              />
             ) : null}
             {member.membershipId === 4 ? (
               <Text style={FontData.waitingTextStyle}>{PRE_CHARGE}</Text>

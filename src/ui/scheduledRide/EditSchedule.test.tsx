@@ -39,8 +39,8 @@ it('opens on the schedule and sends it back untouched, then shows a fresh list',
   jest.setSystemTime(new Date(2026, 2, 5, 9, 0));
   stand.server.answer('PUT', UPDATE, { body: { status: 200, message: 'Schedule updated' } });
   await openEdit();
-  expect(screen.getByTestId('date-text')).toHaveTextContent('March 07 2026');
-  expect(screen.getByTestId('time-text')).toHaveTextContent('09:30 AM');
+  expect(screen.getByTestId('chip-date')).toHaveTextContent('March 07 2026');
+  expect(screen.getByTestId('chip-time')).toHaveTextContent('09:30 AM');
   expect(screen.getByText('Waiting period : 1.5 hrs')).toBeTruthy();
   expect(read(GMapProvider).dropOffController.text).toBe('Drop-off 41');
   fireEvent.press(screen.getByText('Update'));
@@ -68,6 +68,26 @@ it('opens on the schedule and sends it back untouched, then shows a fresh list',
   expect(stack()).toEqual(['HomePage', 'ScheduledTripList']);
 });
 
+it('sends the waiting period the slider was moved to', async () => {
+  jest.setSystemTime(new Date(2026, 2, 5, 9, 0));
+  stand.server.answer('PUT', UPDATE, { body: { status: 200, message: 'Schedule updated' } });
+  await openEdit({ round_trip_waiting_time: 1800 });
+  expect(screen.getByText('Waiting period : 0.5 hrs')).toBeTruthy();
+  expect(screen.getByTestId('waiting-slider')).toHaveAccessibilityValue({
+    min: 0,
+    max: 16,
+    now: 1,
+  });
+  fireEvent(screen.getByTestId('waiting-slider'), 'valueChange', 3);
+  expect(screen.getByText('Waiting period : 1.5 hrs')).toBeTruthy();
+  fireEvent.press(screen.getByText('Update'));
+  const request = await stand.server.waitForRequest('PUT', UPDATE);
+  expect(request.json).toMatchObject({ round_trip_waiting_time: 5400, type: 'round_trip' });
+  await eventually(() => expect(toastText()).toBe('Schedule updated'));
+  await wait(100);
+  await settle();
+});
+
 it('puts the chips back to the moment that will be sent after a refused pick', async () => {
   // Tomorrow at the schedule's 09:30 is less than 24 hours away at 10:00.
   jest.setSystemTime(new Date(2026, 2, 5, 10, 0));
@@ -77,7 +97,7 @@ it('puts the chips back to the moment that will be sent after a refused pick', a
   fireEvent.press(screen.getByText('Done'));
   await settle();
   expect(toastText()).toBe('Schedule time must be ahead by 24 hour');
-  expect(screen.getByTestId('date-text')).toHaveTextContent('March 07 2026');
+  expect(screen.getByTestId('chip-date')).toHaveTextContent('March 07 2026');
 });
 
 it('shows a failed update on the red bar and keeps the screen with its changes', async () => {

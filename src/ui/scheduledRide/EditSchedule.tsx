@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
@@ -34,26 +34,13 @@ import { useTextController } from '@/widgets/useTextController';
 import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
-import {
-  EDIT_TIME_TEXT,
-  acceptedMoment,
-  chipTexts,
-  editScheduleBody,
-  momentOf,
-  schedulePlace,
-  sliderOf,
-} from './editScheduleBody';
+import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from './editScheduleBody';
+import { compareFromTo, TOO_SOON } from './schedulePlan';
+import { WaitingPeriodSlider } from './WaitingPeriodSlider';
 
-export const TOO_SOON = 'Schedule time must be ahead by 24 hour';
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
 const UPDATED = 'Schedule updated';
 const FIXED_POINT = { latitude: 11.874477, longitude: 75.370369 };
-
-/** The waiting label of the slider's half hours. */
-export function getSliderLabel(value: number): string {
-  const hours = value / 2;
-  return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(1)} hrs`;
-}
 
 /** Changes one upcoming scheduled ride and sends the change with one request. */
 export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>) {
@@ -70,7 +57,9 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   const [selectedTime, setSelectedTime] = useState<Date>(() => own ?? new Date());
   // The moment the update sends: the last accepted pick; "" while none was.
   const [scheduledDateTime, setScheduledDateTime] = useState('');
-  const [waitingSliderValue] = useState(() => sliderOf(schedule.roundTripWaitingTime));
+  const [waitingSliderValue, setWaitingSliderValue] = useState(() =>
+    sliderOf(schedule.roundTripWaitingTime),
+  );
   const [armedGuardsSelected, setArmedGuardsSelected] = useState(schedule.armedGuards !== 0);
   const authToken = useRef('');
   const [mapController, setMapController] = useState<MapController>();
@@ -122,8 +111,8 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     return momentOf(scheduledDateTime);
   };
 
-  const compareFromTo = (dateText: string, time: Date) => {
-    const accepted = acceptedMoment(dateText, time, new Date());
+  const check = (dateText: string, timeText: string, time: Date) => {
+    const accepted = compareFromTo(dateText, timeText, time, new Date());
     if (accepted === undefined) return;
     if (accepted === '') {
       ToastAtTop.showToast(TOO_SOON);
@@ -141,15 +130,16 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     if (!picked || !mounted.current) return;
     const dateText = chipTexts(picked).dateText;
     setChips((shown) => ({ ...shown, dateText }));
-    compareFromTo(dateText, selectedTime);
+    check(dateText, chips.timeText, selectedTime);
   };
 
   const openClock = async () => {
     const picked = await openWheelPicker({ mode: 'time', initial: new Date() });
     if (!picked || !mounted.current) return;
-    setChips((shown) => ({ ...shown, timeText: format(picked, EDIT_TIME_TEXT) }));
+    const timeText = chipTexts(picked).timeText;
+    setChips((shown) => ({ ...shown, timeText }));
     setSelectedTime(picked);
-    compareFromTo(chips.dateText, picked);
+    check(chips.dateText, timeText, picked);
   };
 
   const requestRideCall = async (id: number) => {
@@ -211,28 +201,12 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     <View style={styles.page} testID="screen-EditSchedule">
       <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
         <AccountAppBar title="Edit Schedule Ride" onBack={() => navigation.goBack()} />
-        <View style={styles.chips}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.chip}
-            onPress={() => void openCalendar()}
-          >
-            <Text style={styles.chipLabel}>Date</Text>
-            <Text style={styles.chipValue} testID="date-text">
-              {chips.dateText}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.chip}
-            onPress={() => void openClock()}
-          >
-            <Text style={styles.chipLabel}>Time</Text>
-            <Text style={styles.chipValue} testID="time-text">
-              {chips.timeText}
-            </Text>
-          </Pressable>
-        </View>
+        <ScheduleChips
+          dateText={chips.dateText}
+          timeText={chips.timeText}
+          onDate={() => void openCalendar()}
+          onTime={() => void openClock()}
+        />
         <View style={styles.body}>
           <View style={[styles.mapBox, { width: side, height: side }]}>
             <MapView
@@ -273,11 +247,11 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
                   />
                   <Text style={styles.label}>Round Trip</Text>
                 </View>
-                <Text style={styles.label}>
-                  {waitingSliderValue !== 0
-                    ? `Waiting period : ${getSliderLabel(waitingSliderValue)}`
-                    : 'Select waiting period'}
-                </Text>
+                <WaitingPeriodSlider
+                  value={waitingSliderValue}
+                  onChange={setWaitingSliderValue}
+                  labelStyle={styles.label}
+                />
               </>
             ) : null}
           </View>
@@ -328,21 +302,6 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1, alignItems: 'center' },
-  chips: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: Palette.white,
-    paddingVertical: 8,
-  },
-  chip: {
-    width: '40%',
-    borderWidth: 1,
-    borderColor: argb(0xffe0e0e0),
-    borderRadius: 8,
-    padding: 6,
-  },
-  chipLabel: textStyle({ family: 'Roboto', size: 11, color: Palette.preGrey }),
-  chipValue: textStyle({ family: 'Roboto', size: 13, weight: 700, color: Palette.black }),
   mapBox: { position: 'absolute', top: 0 },
   panel: {
     alignSelf: 'stretch',

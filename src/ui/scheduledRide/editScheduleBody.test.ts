@@ -1,12 +1,7 @@
 import { ScheduleListItem } from '@/models/schedule/scheduleListData';
 
-import {
-  acceptedMoment,
-  editScheduleBody,
-  schedulePlace,
-  sliderOf,
-  waitingSecondsOf,
-} from './editScheduleBody';
+import { editScheduleBody, schedulePlace, sliderOf, waitingSecondsOf } from './editScheduleBody';
+import { compareFromTo } from './schedulePlan';
 
 const schedule = (extra: object = {}) =>
   ScheduleListItem.fromJson({
@@ -181,7 +176,7 @@ describe('the 24-hour rule', () => {
     ['March 06 2026', new Date(2026, 0, 1, 9, 0), '2026-03-06 09:00:00'],
     ['', new Date(2026, 0, 1, 9, 0), undefined],
   ])('%p at %p gives %p', (dateText, time, expected) => {
-    expect(acceptedMoment(dateText, time, now)).toBe(expected);
+    expect(compareFromTo(dateText, '09:00 AM', time, now)).toBe(expected);
   });
 });
 

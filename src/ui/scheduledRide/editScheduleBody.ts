@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import { Address } from '@/models/places/address';
 import { EditScheduleModel } from '@/models/schedule/editScheduleModel';
@@ -8,9 +6,8 @@ import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import type { GMapProvider } from '@/providers/gmapProvider';
 import { parseServerDateTime } from '@/utils/convertTime';
 
-export const EDIT_DATE_TEXT = 'MMMM dd yyyy';
-export const EDIT_TIME_TEXT = 'hh:mm a';
-const SCHEDULED_AT = 'yyyy-MM-dd HH:mm:ss';
+import { DATE_TEXT, TIME_TEXT } from './schedulePlan';
+
 const HALF_HOUR = 1800;
 
 /** The moment of a "yyyy-MM-dd HH:mm:ss" text; nothing for a missing or other text. */
@@ -26,7 +23,7 @@ export function momentOf(text: string | undefined): Date | undefined {
 /** The chips' texts of a moment. */
 export function chipTexts(moment: Date | undefined): { dateText: string; timeText: string } {
   if (moment === undefined) return { dateText: '', timeText: '' };
-  return { dateText: format(moment, EDIT_DATE_TEXT), timeText: format(moment, EDIT_TIME_TEXT) };
+  return { dateText: format(moment, DATE_TEXT), timeText: format(moment, TIME_TEXT) };
 }
 
 /** The slider's start: the waiting seconds in half hours, 0 when there are none. */
@@ -35,30 +32,6 @@ export const sliderOf = (seconds: number | undefined) =>
 
 /** The slider's half hours back in whole seconds. */
 export const waitingSecondsOf = (slider: number) => Math.trunc((slider / 2) * 3600);
-
-/**
- * The picked day at the picked hour and minute, as it is sent, when it lies at least 24 whole
- * hours ahead; "" when it does not; nothing while the date or the time is missing.
- */
-export function acceptedMoment(
-  dateText: string,
-  selectedTime: Date,
-  now: Date,
-): string | undefined {
-  if (dateText === '') return undefined;
-  const day = parse(dateText, EDIT_DATE_TEXT, now);
-  if (!isValid(day)) return '';
-  const moment = new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    selectedTime.getHours(),
-    selectedTime.getMinutes(),
-    0,
-  );
-  const hours = Math.trunc((moment.getTime() - now.getTime()) / 3_600_000);
-  return hours < 24 ? '' : format(moment, SCHEDULED_AT);
-}
 
 const number = (text: string | undefined): number | undefined => {
   if (text === undefined || text.trim() === '') return undefined;

@@ -311,6 +311,19 @@ const RIDE_TO_DESTINATION = {
   rating: '4.8',
   isRunningRide: true,
 };
+const ARRIVED = {
+  pickUpPlace: '1 Orchard Rd',
+  dropOffPlace: 'Marina Bay Sands',
+  distance: '5.2 km',
+  driverName: 'Ravi',
+  driverImage: 'https://img.example/ravi.png',
+};
+const ARRIVED_SHEET = {
+  height: 340,
+  dismissible: true,
+  draggable: true,
+  panelColor: 'rgba(255, 255, 255, 0.54)',
+};
 const REACHED = {
   pickUpPlace: '1 Orchard Rd',
   dropOffPlace: 'Marina Bay Sands',
@@ -367,7 +380,17 @@ describe('the restore of a running ride and the pending sheets', () => {
   const noRide = { running_ride: '' };
   it.each([
     ['chauffeur coming', {}, {}, {}, ['DriverLiveLocation'], RAVI, []],
-    ['pick-up reached', { pick_up_reached: 1 }, {}, {}, ['LiveLocation'], RIDE_TO_DESTINATION, []],
+    [
+      'pick-up reached',
+      { pick_up_reached: 1 },
+      {},
+      {},
+      ['LiveLocation'],
+      RIDE_TO_DESTINATION,
+      [],
+      // The ride map's own chauffeur-arrived sheet, two seconds after it opens.
+      [{ name: 'DriverReachedScreen', params: ARRIVED, options: ARRIVED_SHEET }],
+    ],
     [
       'pick-up reached while the ride map is open',
       { pick_up_reached: 1 },
@@ -454,7 +477,7 @@ describe('the restore of a running ride and the pending sheets', () => {
         },
       ],
     ],
-  ])('with %s', async (_case, ride, data, local, pages, params, opened) => {
+  ])('with %s', async (_case, ride, data, local, pages, params, opened, later = []) => {
     await renderApp();
     await detailsAre(memberWithRide(ride as RunningRideJson, data));
     Object.assign(read(LoginProvider), local);
@@ -468,9 +491,9 @@ describe('the restore of a running ride and the pending sheets', () => {
     if (params) expect(topParamsOf(pages[0])).toEqual(params);
     expect(sheets()).toEqual(opened);
 
-    // Nothing further comes later.
+    // Nothing further comes later but what the opened map itself shows.
     await wait(10000);
-    expect(sheets()).toHaveLength(opened.length);
+    expect(sheets()).toEqual([...opened, ...later]);
   });
 
   it('loads the tier’s markers before it hands over', async () => {
@@ -487,6 +510,16 @@ describe('the restore of a running ride and the pending sheets', () => {
       'assets/images/location_marker.png',
       'assets/images/destination_marker_yellow.png',
     ]);
+  });
+
+  it('leaves a page opened over it within the 2 seconds in place', async () => {
+    await renderApp();
+    await detailsAre(memberWithRide({}));
+    await act(async () => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    await settle();
+    await act(async () => routes.goToNext(navigatorContext(), { name: 'HelpPage' }));
+    await wait(2500);
+    expect(stack()).toEqual(['HomePage', 'HelpPage']);
   });
 
   it('does nothing once the member has left the home map', async () => {
@@ -528,7 +561,8 @@ describe('coming back to the app on the home map', () => {
   }
 
   it.each([
-    ['the chauffeur coming', {}, {}, ['DriverLiveLocation'], RAVI, 0],
+    // A live map that takes the home map's place observes the app itself.
+    ['the chauffeur coming', {}, {}, ['DriverLiveLocation'], RAVI, 1],
     [
       'the chauffeur-coming map already open',
       {},
@@ -537,7 +571,7 @@ describe('coming back to the app on the home map', () => {
       undefined,
       1,
     ],
-    ['the pick-up reached', { pick_up_reached: 1 }, {}, ['LiveLocation'], RIDE_TO_DESTINATION, 0],
+    ['the pick-up reached', { pick_up_reached: 1 }, {}, ['LiveLocation'], RIDE_TO_DESTINATION, 1],
     [
       'both maps already open',
       { pick_up_reached: 1 },
@@ -615,6 +649,14 @@ describe('coming back to the app on the home map', () => {
     }
     await act(async () => routes.goTo(navigatorContext(), { name: 'HelpPage' }));
     expect(appLifecycleFake.observerCount).toBe(0);
+  });
+
+  it('hands nothing over while a page lies over it: that page runs its own checks', async () => {
+    await homeThenRecord(memberWithRide({ pick_up_reached: 1 }));
+    await act(async () => routes.goToNext(navigatorContext(), { name: 'HelpPage' }));
+    await settle();
+    await resume();
+    expect(stack()).toEqual(['HomePage', 'HelpPage']);
   });
 
   it('does not act on a 1 s check whose home map has gone meanwhile', async () => {

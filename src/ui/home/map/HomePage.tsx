@@ -15,6 +15,7 @@ import { read, useSelect } from '@/providers/providers';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
@@ -106,6 +107,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     let lifecycle: LifecycleSubscription | undefined;
     const scope: HomeMapScope = {
       isMounted: () => mounted,
+      isOnTop: () => NavigationService.topPage() === 'HomePage',
       later(ms, step) {
         const timer = setTimeout(() => {
           timers.delete(timer);
@@ -121,7 +123,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     const gmap = read(GMapProvider);
     const member = read(LoginProvider);
 
-    keepAwake.release().catch((error: unknown) => log.debug('Keep-awake not released', error));
+    keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
     read(StripeProvider)
       .getCard()
       .catch((error: unknown) => log.debug('Cards not requested', error));

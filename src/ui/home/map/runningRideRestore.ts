@@ -17,6 +17,8 @@ import { log } from '@/utils/log';
 export interface HomeMapScope {
   /** The home map is still on the stack. */
   isMounted(): boolean;
+  /** The home map is the page on top (sheets over it aside). */
+  isOnTop(): boolean;
   /** Runs the step after the delay, and only while the home map is still there. */
   later(ms: number, step: () => void): void;
   /** Stops listening to the app's lifecycle. */
@@ -58,6 +60,16 @@ function openDestinationReached(login: LoginProvider): void {
   login.showDestinationReached();
 }
 
+/**
+ * A live map opened over the home map runs its own checks: the home map hands the ride over
+ * only while it is the page on top, else it would replace that live map.
+ */
+function handsOver(scope: HomeMapScope): boolean {
+  if (scope.isOnTop()) return true;
+  log.debug('No hand-over: a page is over the home map');
+  return false;
+}
+
 /** The screen or sheet of the ride's phase, when the home map opens on a running ride. */
 export function runningRide(scope: HomeMapScope): void {
   const login = read(LoginProvider);
@@ -69,9 +81,11 @@ export function runningRide(scope: HomeMapScope): void {
     login.waitingStatus !== 'true' &&
     login.waitingStatus !== 'stopped'
   ) {
-    tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
+    if (handsOver(scope)) tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
   } else if (login.acceptedStatus === 1) {
-    tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+    if (handsOver(scope)) {
+      tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+    }
   }
 }
 
@@ -121,9 +135,11 @@ export async function checkOnResume(scope: HomeMapScope): Promise<void> {
       scope.unregister();
       openDestinationReached(login);
     } else if (login.pickUpStatus === 1 && !login.isPickupLoaded) {
-      tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
+      if (handsOver(scope)) tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
     } else if (login.acceptedStatus === 1 && !login.isAlreadyLoaded) {
-      tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+      if (handsOver(scope)) {
+        tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+      }
     } else if (login.destinationReached || login.endStatus === 1) {
       scope.unregister();
     }

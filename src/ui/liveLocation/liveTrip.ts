@@ -1,0 +1,201 @@
+import { settings } from '@/config/settings';
+import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
+import { keepAwake } from '@/platform/keepAwake';
+import { localNotifications } from '@/platform/localNotifications';
+import { openSocket, type SocketClient } from '@/platform/socket';
+import { LoginProvider, snapshotText } from '@/providers/loginProvider';
+import { read } from '@/providers/providers';
+import type { SheetParamList } from '@/service/navigator/routeTypes';
+import { tripFlow } from '@/service/navigator/tripFlow';
+import { log } from '@/utils/log';
+import { decimalInteger } from '@/utils/routes/tripEventSteps';
+
+/** A value handed over later, once; steps that need it wait for it. */
+export class OneShot<T> {
+  private value: T | undefined;
+  private readonly waiting: ((value: T) => void)[] = [];
+
+  complete(value: T): void {
+    if (this.value !== undefined) return;
+    this.value = value;
+    this.waiting.splice(0).forEach((step) => step(value));
+  }
+
+  /** Runs the step with the value, at once when it is here already. */
+  then(step: (value: T) => void): void {
+    if (this.value !== undefined) step(this.value);
+    else this.waiting.push(step);
+  }
+}
+
+/** What the sheets of a leg's end do when they open: the live map's wake lock goes. */
+export function releaseLiveMapHold(): void {
+  keepAwake.releaseAll().catch((error: unknown) => log.debug('Wake lock not released', error));
+}
+
+/** Clears every notification the app shows, without waiting. */
+export function clearNotifications(): void {
+  localNotifications
+    .dismissAll()
+    .catch((error: unknown) => log.debug('Notifications not cleared', error));
+}
+
+/** A decimal integer text as a number; none for anything else. */
+export function wholeNumber(value: string | null | undefined): number | undefined {
+  try {
+    return decimalInteger(value, 'the id');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The member's id as the encrypted store keeps it; "" when it has none. */
+export async function storedUserIdText(): Promise<string> {
+  try {
+    return (await SecureStorageHelper.getString(SecureStorageKeys.userIdLocation)) ?? '';
+  } catch (error) {
+    log.debug('Member id not read', error);
+    return '';
+  }
+}
+
+export interface ChatPartner {
+  driverId: string;
+  tripId: string;
+  driverName: string;
+  driverImage: string;
+  rating: string;
+}
+
+/**
+ * Pushes the chat of the trip. Nothing happens until the chauffeur, member and trip ids are
+ * whole numbers: the chat cannot be opened without them.
+ */
+export function openChat(partner: ChatPartner, userIdText: string): void {
+  const driverId = wholeNumber(partner.driverId);
+  const userId = wholeNumber(userIdText);
+  const tripId = wholeNumber(partner.tripId);
+  if (driverId === undefined || userId === undefined || tripId === undefined) {
+    log.debug('Chat not opened: an id is not a whole number');
+    return;
+  }
+  tripFlow.chat({
+    driverId,
+    userId,
+    tripId,
+    driverName: partner.driverName,
+    driverImage: partner.driverImage,
+    rating: partner.rating,
+  });
+}
+
+/**
+ * The waiting sheet's values from the running-ride snapshot; `noRating` stands in for a
+ * rating the snapshot lacks.
+ */
+export function waitingSheetValues(noRating: string): SheetParamList['RoundTripTimerScreen'] {
+  const member = read(LoginProvider);
+  return {
+    dropOffPlace: snapshotText(member.toPlace),
+    driverName: snapshotText(member.driverName),
+    driverImage: snapshotText(member.driverImage),
+    driverId: snapshotText(member.driverId),
+    tripId: snapshotText(member.tripId),
+    destinationReachedAt: snapshotText(member.destinationReachedAt),
+    rating: member.rating ?? noRating,
+    roundTripWaitingTime: snapshotText(member.roundTripWaitingTime),
+  };
+}
+
+export interface TripSocketSpec {
+  tripId: string;
+  /** The crash-report line of every connection. */
+  connectLine: string;
+  /** Asked on every connection, with the trip id. */
+  requestEvent: string;
+  /** What the server answers with, as often as it likes. */
+  updateEvent: string;
+  onUpdate: (payload: unknown) => void;
+}
+
+/** A live map's own Socket.IO client; `close` disconnects it and drops its handlers. */
+export interface TripSocket {
+  readonly client: SocketClient;
+  close(): void;
+}
+
+/**
+ * Connects a client to the service's server that asks for the trip's updates on every
+ * connection (the first and each reconnection) and hands each update to `onUpdate`. The
+ * update handler is registered once, so a reconnection does not run it twice.
+ */
+export function openTripSocket(spec: TripSocketSpec): TripSocket {
+  const client = openSocket(settings.serverRootUrl);
+  const tripId = wholeNumber(spec.tripId);
+  let closed = false;
+  client.on('connect', () => {
+    log.crash(spec.connectLine);
+    if (tripId === undefined) {
+      log.debug(`${spec.requestEvent} not sent: the trip id is not a whole number`);
+      return;
+    }
+    client.emit(spec.requestEvent, { trip_id: tripId });
+  });
+  client.on(spec.updateEvent, (payload: unknown) => {
+    if (!closed) spec.onUpdate(payload);
+  });
+  client.on('disconnect', (reason: unknown) => log.debug('Live socket disconnected', reason));
+  client.on('connect_error', (error: unknown) => log.debug('Live socket connect error', error));
+  client.on('error', (error: unknown) => log.debug('Live socket error', error));
+  client.connect();
+  return {
+    client,
+    close() {
+      if (closed) return;
+      closed = true;
+      client.off();
+      client.disconnect();
+    },
+  };
+}
+
+export interface ResumeCheckSpec {
+  /** Read right after the refresh was sent: true ends the observing with nothing more. */
+  stopAtOnce: () => boolean;
+  /** One second after the refresh was sent, on what the member state holds by then. */
+  check: (stop: () => void) => void;
+  /** Runs a step later, as long as the screen is there. */
+  later: (ms: number, step: () => void) => void;
+}
+
+/** A second after the refresh of the member's details starts, the phase check runs. */
+export const RESUME_CHECK_DELAY_MS = 1000;
+
+/**
+ * Observes resume and pause: each refreshes the member's details and, a second later, runs
+ * the check. Returns the way to stop observing.
+ */
+export function observeResume(spec: ResumeCheckSpec): () => void {
+  let subscription: LifecycleSubscription | undefined;
+  const stop = () => {
+    subscription?.cancel();
+    subscription = undefined;
+  };
+  subscription = appLifecycle.observe(() => {
+    void (async () => {
+      try {
+        await read(LoginProvider).getUserDetailData();
+      } catch (error) {
+        log.debug('Details not requested', error);
+      }
+      if (!subscription) return;
+      if (spec.stopAtOnce()) {
+        stop();
+        return;
+      }
+      spec.later(RESUME_CHECK_DELAY_MS, () => spec.check(stop));
+    })();
+  });
+  return stop;
+}

@@ -1,0 +1,140 @@
+import { setTimeout as sleep } from 'timers/promises';
+
+import polyline from '@mapbox/polyline';
+import { act, screen } from '@testing-library/react-native';
+
+import { eventually, memberDetails, settle, wait } from '@test/accountHarness';
+import { renderApp } from '@test/appHarness';
+import type { Answer, Emission, StandInServer } from '@test/server';
+
+import { GMapProvider } from '@/providers/gmapProvider';
+import { read } from '@/providers/providers';
+import { latLng } from '@/service/mapToolkit/mapShapes';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+
+export const DIRECTIONS = '/maps/api/directions/json';
+
+/** Where the device is when a live map opens: Orchard Road. */
+export const HERE = latLng(1.3048, 103.8318);
+
+/** A Directions answer whose route runs through the points. */
+export function directionsThrough(
+  points: [number, number][],
+  { distance = '5.2 km', duration = '12 mins', seconds = 731 } = {},
+): Answer {
+  return {
+    body: {
+      status: 'OK',
+      routes: [
+        {
+          overview_polyline: { points: polyline.encode(points, 5) },
+          legs: [
+            {
+              distance: { text: distance, value: 5210 },
+              duration: { text: duration, value: seconds },
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+/** What Directions answers when it finds no way. */
+export const NO_ROUTE: Answer = { body: { status: 'ZERO_RESULTS', routes: [] } };
+
+/** The service's running ride of the member's details, with the changes given. */
+export function withRide(ride: Record<string, unknown>) {
+  return { ...memberDetails, data: { ...memberDetails.data, running_ride: ride } };
+}
+
+/** The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up. */
+export const RIDE_41 = {
+  id: 41,
+  from_place: 'Orchard Road',
+  to_place: 'Changi Airport',
+  from_latitude: '1.3048',
+  from_longitude: '103.8318',
+  to_latitude: '1.3644',
+  to_longitude: '103.9915',
+  is_running: 1,
+  is_accepted: 1,
+  pick_up_reached: 0,
+  destination_reached: 0,
+  is_ended: 0,
+  distance: '21 km',
+  duration: '25 mins',
+  start_time: '2026-12-16 13:20:00',
+  destination_reached_at: '2026-12-16 14:05:09',
+  driver_id: 12,
+  driver_name: 'Ravi',
+  driver_image: 'https://example.test/ravi.png',
+  rating: '4.5',
+  type: 'one_way',
+  is_waiting_period: false,
+  is_waiting_period_completed: false,
+};
+
+/**
+ * Starts the app (the splash held) with the sign-in check answered, puts the home map up with
+ * the device already found, and opens a live map or sheet over it.
+ */
+export async function openOverHomeMap(server: StandInServer, open: () => void): Promise<void> {
+  server.answer('GET', '/api/check-authorization', {
+    body: { success: true, message: 'Authorized' },
+  });
+  await renderApp();
+  read(GMapProvider).currentLatLng = HERE;
+  act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+  act(open);
+  await settle();
+}
+
+/** Waits until the client has emitted the event that many times; those emissions. */
+export async function emitted(
+  server: StandInServer,
+  event: string,
+  times = 1,
+): Promise<Emission[]> {
+  await eventually(() =>
+    expect(server.emissions.filter((emission) => emission.event === event)).toHaveLength(times),
+  );
+  return server.emissions.filter((emission) => emission.event === event);
+}
+
+/** Lets real time pass inside act, for what the stand-in sends that the app then ignores. */
+export async function pause(ms = 150): Promise<void> {
+  await act(async () => {
+    await sleep(ms);
+  });
+}
+
+/**
+ * Breaks the client's connection as a lost network would, and moves fake time on through the
+ * client's back-off until it has connected again.
+ */
+export async function dropAndReconnect(server: StandInServer, socketId: string): Promise<void> {
+  const before = server.connections.length;
+  server.dropConnection(socketId);
+  // The client hears of the loss over the network, then waits on its own (fake) timers.
+  for (let i = 0; i < 200 && server.connections.length === before; i += 1) {
+    await pause(10);
+    await wait(100);
+  }
+  if (server.connections.length === before) throw new Error('The client did not reconnect');
+}
+
+/** The marker of that id as the map shows it, if any. */
+export function shownMarker(id: string) {
+  const node = screen.queryByTestId(`marker-${id}`, { includeHiddenElements: true });
+  return node?.props.marker as
+    | { position: { latitude: number; longitude: number }; rotation: number; infoWindow: object }
+    | undefined;
+}
+
+/** The line of that id as the map shows it, if any. */
+export function shownLine(id: string) {
+  const node = screen.queryByTestId(`polyline-${id}`, { includeHiddenElements: true });
+  return node?.props.polyline as
+    { points: { latitude: number; longitude: number }[]; color: string; width: number } | undefined;
+}
