@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView, type MapController } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,6 +21,7 @@ import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 
@@ -41,8 +42,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
   useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
   const [clientMapController] = useState(() => new ClientMapController());
-  const mapController = useRef<MapController | null>(null);
-  const mapStyle = useRef('');
+  const { attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
@@ -52,17 +52,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
         .getAuthStatus()
         .catch((error: unknown) => log.debug('Token check not sent', error));
     });
-    let mounted = true;
-    loadMapStyle().then(
-      (style) => {
-        if (!mounted) return;
-        mapStyle.current = style;
-        mapController.current?.setMapStyle(style);
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     return () => {
-      mounted = false;
       cancelAnimationFrame(firstFrame);
       clientMapController.dispose();
     };
@@ -76,16 +66,14 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback((controller: MapController) => {
-    try {
-      controller.setMapStyle(mapStyle.current);
-    } catch (error) {
-      log.debug('Map style not applied', error);
-    }
-    mapController.current = controller;
-    const target = read(GMapProvider).pickUpLatLng;
-    if (target) controller.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-  }, []);
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      attachMap(controller);
+      const target = read(GMapProvider).pickUpLatLng;
+      if (target) controller.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
+    },
+    [attachMap],
+  );
 
   const box = { width: screenWidth * 0.9, height: 42 * widthPx };
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView, type MapController } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -20,6 +20,7 @@ import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 
@@ -116,8 +117,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [photoFailed, setPhotoFailed] = useState(false);
-  const mapController = useRef<MapController | null>(null);
-  const mapStyle = useRef('');
+  const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
@@ -127,18 +127,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         .getAuthStatus()
         .catch((error: unknown) => log.debug('Token check not sent', error));
     });
-    let mounted = true;
-    loadMapStyle().then(
-      (style) => {
-        if (!mounted) return;
-        mapStyle.current = style;
-        // A map made before the style was read takes it now.
-        mapController.current?.setMapStyle(style);
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     return () => {
-      mounted = false;
       cancelAnimationFrame(firstFrame);
       clientMapController.dispose();
     };
@@ -156,19 +145,14 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
     const target = read(GMapProvider).pickUpLatLng;
     if (!target) return;
     mapController.current?.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-  }, []);
+  }, [mapController]);
 
   const onMapCreated = useCallback(
     (controller: MapController) => {
-      try {
-        controller.setMapStyle(mapStyle.current);
-      } catch (error) {
-        log.debug('Map style not applied', error);
-      }
-      mapController.current = controller;
+      attachMap(controller);
       moveToLocation();
     },
-    [moveToLocation],
+    [attachMap, moveToLocation],
   );
 
   const openProfile = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
