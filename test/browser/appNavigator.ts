@@ -1,5 +1,4 @@
-// The pages that a screen still to come will open (the home map's menu, its avatar) are opened
-// the way that screen does: a push on the app's one navigator. The navigator is found through
+// The flows read the app's page stack from its one navigator. The navigator is found through
 // React's roots, which the page hands to a developer-tools hook installed before the app's
 // scripts; nothing of the app is changed for it.
 import type { Page } from 'playwright-core';
@@ -44,12 +43,6 @@ export const NAVIGATOR_HOOK = `(() => {
     throw new Error('The app has no navigator on screen');
   };
 })();`;
-
-/** Pushes the page by its route name, as the screen that will hold its button does. */
-export async function pushPage(page: Page, name: string, params?: object): Promise<void> {
-  const action = { type: 'PUSH', payload: { name, params } };
-  await page.evaluate(`window.appNavigator().dispatch(${JSON.stringify(action)})`);
-}
 
 /** The names of the pages on the stack, bottom first. */
 export async function stack(page: Page): Promise<string[]> {

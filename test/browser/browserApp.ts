@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startStandIn, type StandInServer } from '@test/server/standInServer';
 
+import { AUTH_CHECK } from './answers';
 import { NAVIGATOR_HOOK } from './appNavigator';
 import { startWebHost, type WebHost } from './webHost';
 
@@ -100,8 +101,14 @@ export function withBrowserApp(): BrowserApp {
     return page;
   };
 
+  // The token check that the map screens make as they open passes unless a test answers
+  // otherwise: most pages lie over the home map.
+  const standingAnswers = (stand: StandInServer) =>
+    stand.answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
+
   beforeAll(async () => {
     server = await startStandIn();
+    standingAnswers(server);
     host = await startWebHost(exportDir(), server.url);
     // Playwright starts it without the sandbox itself, whoever runs it; no flag here asks for that.
     browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
@@ -125,7 +132,10 @@ export function withBrowserApp(): BrowserApp {
     await context?.close();
     context = undefined;
     page = undefined;
-    server?.reset();
+    if (server) {
+      server.reset();
+      standingAnswers(server);
+    }
     const errors = pageErrors.splice(0);
     if (errors.length > 0) throw new Error(`Uncaught in the page:\n${errors.join('\n')}`);
   });

@@ -145,3 +145,15 @@ export async function signInAsMia(app: BrowserApp): Promise<Page> {
   await passTimeUntil(page, screenOf(page, 'HomePage'));
   return page;
 }
+
+/** Opens the home map's menu and taps the entry, as a member reaches the account pages. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const home = screenOf(page, 'HomePage');
+  await tap(home.getByLabel('Menu'));
+  await tap(text(byTestId(home, 'drawer-DrawerScreen'), entry));
+}
+
+/** Taps the member's photo on the home map. */
+export async function openProfile(page: Page): Promise<void> {
+  await tap(screenOf(page, 'HomePage').getByLabel('Profile'));
+}

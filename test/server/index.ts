@@ -3,6 +3,7 @@ import { pointSettingsAt } from './pointSettings';
 import { startStandIn, type StandInServer } from './standInServer';
 
 export * from './bookingAnswers';
+export * from './listAnswers';
 export * from './multipart';
 export * from './pointSettings';
 export * from './standInServer';

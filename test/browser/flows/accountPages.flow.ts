@@ -1,10 +1,12 @@
-import { AUTH_CHECK, CARDS, card } from '../answers';
-import { pushPage, stack } from '../appNavigator';
+import { CARDS, card } from '../answers';
+import { stack } from '../appNavigator';
 import { withBrowserApp } from '../browserApp';
 import {
   byTestId,
   field,
   gone,
+  openFromMenu,
+  openProfile,
   request,
   screenOf,
   shows,
@@ -61,7 +63,7 @@ it('the help dialog goes with a tap outside and sends nothing, then sends a desc
     })
     .answer('POST', HELP, { body: { success: true, message: 'Request sent' } });
   const page = await signInAsMia(app);
-  await pushPage(page, 'HelpPage');
+  await openFromMenu(page, 'Help');
   const help = screenOf(page, 'HelpPage');
   await tap(text(help, 'Lost item'));
   const dialog = byTestId(page, 'help-dialog');
@@ -90,7 +92,7 @@ it('the cancel sheet goes with a tap outside or "Go Back" and cancels only when 
     .answer('GET', MY_PLAN, { body: { success: true, message: 'Plans', data: [] } })
     .answer('POST', CANCEL_PLAN, { body: { success: true, message: 'Subscription cancelled' } });
   const page = await signInAsMia(app);
-  await pushPage(page, 'SubscriptionPage');
+  await openFromMenu(page, 'Subscriptions');
   const membership = screenOf(page, 'SubscriptionPage');
   await shows(text(membership, '$100/month'));
   await shows(text(membership, 'Tarvo Private'));
@@ -114,13 +116,11 @@ it('the cancel sheet goes with a tap outside or "Go Back" and cancels only when 
 });
 
 it('the profile shows the member and the saved cards; its deletion dialog stays until "Cancel"', async () => {
-  app.server
-    .answer('GET', CARDS, {
-      body: { status: true, statusCode: 200, list: [card('pm_1', '4242'), card('pm_2', '0005')] },
-    })
-    .answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
+  app.server.answer('GET', CARDS, {
+    body: { status: true, statusCode: 200, list: [card('pm_1', '4242'), card('pm_2', '0005')] },
+  });
   const page = await signInAsMia(app);
-  await pushPage(page, 'ProfileScreen');
+  await openProfile(page);
   const profile = screenOf(page, 'ProfileScreen');
   await shows(text(profile, 'Mia Tan'));
   await shows(text(profile, 'mia@example.com'));
@@ -147,7 +147,7 @@ it('the profile shows the member and the saved cards; its deletion dialog stays 
 // loader stays. The screen around it works.
 it('the terms page shows its title and its back arrow leaves it', async () => {
   const page = await signInAsMia(app);
-  await pushPage(page, 'PrivacyPolicyScreen', { isPrivacyPolicy: false });
+  await openFromMenu(page, 'Terms & Conditions');
   const terms = screenOf(page, 'PrivacyPolicyScreen');
   await shows(text(terms, 'Terms & Conditions'));
   await backToHome('PrivacyPolicyScreen');

@@ -1,10 +1,12 @@
-import { AUTH_CHECK, CARDS, COUNTRIES, card } from '../answers';
-import { pushPage, stack } from '../appNavigator';
+import { CARDS, COUNTRIES, card } from '../answers';
+import { stack } from '../appNavigator';
 import { SMALL_PHONE, withBrowserApp } from '../browserApp';
 import {
   byTestId,
   field,
   gone,
+  openFromMenu,
+  openProfile,
   openSignIn,
   screenOf,
   shows,
@@ -97,11 +99,10 @@ it('the help, membership and profile pages with their dialog and sheet', async (
         statusCode: 200,
         list: ['4242', '0005', '1881', '3220'].map((last4, i) => card(`pm_${i}`, last4)),
       },
-    })
-    .answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
+    });
   const page = await signInAsMia(app);
 
-  await pushPage(page, 'HelpPage');
+  await openFromMenu(page, 'Help');
   const help = screenOf(page, 'HelpPage');
   await tap(text(help, 'Lost item'));
   await tap(text(byTestId(page, 'help-dialog'), 'Send'));
@@ -113,7 +114,7 @@ it('the help, membership and profile pages with their dialog and sheet', async (
   await tap(help.getByLabel('Home'));
   await shows(screenOf(page, 'HomePage'));
 
-  await pushPage(page, 'SubscriptionPage');
+  await openFromMenu(page, 'Subscriptions');
   const membership = screenOf(page, 'SubscriptionPage');
   await tap(text(membership, 'Cancel Subscription'));
   const sheet = byTestId(page, 'cancel-subscription-sheet');
@@ -126,7 +127,7 @@ it('the help, membership and profile pages with their dialog and sheet', async (
   await tap(membership.getByLabel('Back'));
   await gone(membership);
 
-  await pushPage(page, 'ProfileScreen');
+  await openProfile(page);
   const profile = screenOf(page, 'ProfileScreen');
   await tap(text(profile, '************ 3220'));
   const savedCard = screenOf(page, 'SavedCardDetailsScreen');
