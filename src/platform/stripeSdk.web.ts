@@ -1,7 +1,6 @@
-import type { StripeSdk } from './stripeSdk';
+import { exposeStandIn } from './standIns/exposeStandIn';
+import { createStripeSdkStandIn } from './standIns/stripeSdkStandIn';
 
-// The web build serves only the browser tests: the payment SDK has no web side, and its key
-// is set by nobody there. The member completes every sheet they are shown.
 export type {
   PaymentSheetBillingDetails,
   PaymentSheetOutcome,
@@ -9,10 +8,9 @@ export type {
   StripeSdk,
 } from './stripeSdk';
 
-export const stripeSdk: StripeSdk = {
-  async initialize() {},
-  async initPaymentSheet() {},
-  async presentPaymentSheet() {
-    return { kind: 'completed' };
-  },
-};
+// The web build serves only the browser tests: the payment SDK has no web side, so the test
+// kit's stand-in answers, and a browser test plays the member on the sheet through the page.
+const standIn = createStripeSdkStandIn();
+
+export const stripeSdk = standIn.stripeSdk;
+exposeStandIn('stripeSdk', standIn.driver);

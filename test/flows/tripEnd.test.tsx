@@ -14,6 +14,7 @@ import { stack } from '@test/appHarness';
 import { purchasesFake } from '@test/fakes/purchases';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { playStripe, withStandIn, type StripeStandIn } from '@test/server';
+import { destinationReachedData } from '@test/server/rideEndMessage';
 import { answerTripEnd, storeMember, tapStar } from '@test/tripEndHarness';
 
 import { AppRoot } from '@/App';
@@ -30,20 +31,7 @@ let stripe: StripeStandIn;
 const PRE_MEMBER = { ...memberDetails, data: { ...memberDetails.data, membership_id: 4 } };
 
 /** The foreground "destinationReached" message of this ride. */
-const destinationReached = {
-  screen: 'destinationReached',
-  trip_id: '501',
-  pickup_location: 'Orchard Road, Singapore',
-  drop_location: 'Changi Airport, Singapore',
-  distance: '21.4 km',
-  driver_name: 'Ravi',
-  driver_id: '12',
-  driver_image: 'https://example.test/ravi.png',
-  start_time: '10:05 AM',
-  destination_reached_at: '10:31 AM',
-  trip_time: '26 mins',
-  amount: '25',
-};
+const destinationReached = destinationReachedData;
 
 // What push routing does with that message in the foreground: an amount opens the invoice.
 // (Until the foreground message stream lands, the test hands the message over here.)

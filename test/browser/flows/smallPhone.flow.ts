@@ -1,6 +1,9 @@
+import { TRIPS, pageOf, servePages } from '@test/server/listAnswers';
+
 import { CARDS, COUNTRIES, card } from '../answers';
 import { stack } from '../appNavigator';
 import { SMALL_PHONE, withBrowserApp } from '../browserApp';
+import { answerFare, openFareSheet } from '../fare';
 import {
   byTestId,
   field,
@@ -8,6 +11,7 @@ import {
   openFromMenu,
   openProfile,
   openSignIn,
+  passTimeUntil,
   screenOf,
   shows,
   signInAsMia,
@@ -141,4 +145,37 @@ it('the help, membership and profile pages with their dialog and sheet', async (
   await tap(profile.getByLabel('Edit profile'));
   await shows(screenOf(page, 'EditProfile'));
   expect((await stack(page)).slice(-2)).toEqual(['ProfileScreen', 'EditProfile']);
+});
+
+it('the menu with its logout, the trips list and its bar, and the fare sheets', async () => {
+  servePages(app.server, TRIPS, (number) => pageOf([], 1, number));
+  answerFare(app.server);
+  const page = await openFareSheet(app);
+  await tap(text(page, 'Exit'));
+  await gone(text(page, 'Payable Amount : $25'));
+  // "Proceed Payment" takes a second tap only some seconds after the first.
+  await page.clock.fastForward(3000);
+  await tap(text(page, 'Proceed Payment'));
+  await passTimeUntil(page, text(page, 'Payable Amount : $25'));
+  await tap(page.getByLabel('Saved cards'));
+  await tap(text(page, '4242'));
+  await tap(text(page, 'Proceed'));
+  await shows(text(page, 'YOUR RIDE IS COMPLETED'));
+  await text(page, 'Give Tip').tap({ trial: true });
+  await tap(text(page, 'Exit'));
+  await gone(text(page, 'YOUR RIDE IS COMPLETED'));
+
+  await openFromMenu(page, 'Your Trips');
+  const trips = screenOf(page, 'Trips');
+  await shows(text(trips, 'Your Trips'));
+  await tap(trips.getByLabel('Active ride'));
+  await shows(toast(page).getByText('No active rides'));
+  await tap(trips.getByLabel('Back'));
+  await gone(trips);
+
+  const menu = byTestId(screenOf(page, 'HomePage'), 'drawer-DrawerScreen');
+  await text(menu, 'Terms & Conditions').tap({ trial: true });
+  await tap(text(menu, 'Logout'));
+  await tap(text(page, 'Yes'));
+  await shows(field(page, 'Email'));
 });
