@@ -1,4 +1,11 @@
-import { TRIPS, pageOf, servePages } from '@test/server/listAnswers';
+import {
+  HISTORY,
+  SCHEDULES,
+  TRIPS,
+  pageOf,
+  scheduledRide,
+  servePages,
+} from '@test/server/listAnswers';
 
 import { CARDS, COUNTRIES, card } from '../answers';
 import { stack } from '../appNavigator';
@@ -178,4 +185,29 @@ it('the menu with its logout, the trips list and its bar, and the fare sheets', 
   await tap(text(menu, 'Logout'));
   await tap(text(page, 'Yes'));
   await shows(field(page, 'Email'));
+});
+
+it('the planned rides, their cancel sheet and the history', async () => {
+  servePages(app.server, SCHEDULES, () =>
+    pageOf([scheduledRide(41, { schedule_status: 'accepted' })], 1),
+  );
+  servePages(app.server, HISTORY, () => pageOf([], 1));
+  const page = await signInAsMia(app);
+  await openFromMenu(page, 'Plan a Trip');
+  const plans = screenOf(page, 'ScheduledTripList');
+  const card = byTestId(plans, 'schedule-card');
+  await tap(card.getByLabel('Cancel schedule'));
+  const sheet = byTestId(page, 'cancel-schedule-sheet');
+  await text(sheet, 'Cancel Ride').tap({ trial: true });
+  await tap(text(sheet, 'Close'));
+  await gone(sheet);
+  await card.getByLabel('Chat').tap({ trial: true });
+  await card.getByLabel('Edit schedule').tap({ trial: true });
+  await text(plans, 'Plan a trip').tap({ trial: true });
+  await tap(plans.getByLabel('Schedule history'));
+  const history = screenOf(page, 'ScheduledTripHistory');
+  await tap(history.getByLabel('Back'));
+  await gone(history);
+  await tap(plans.getByLabel('Back'));
+  await gone(plans);
 });
