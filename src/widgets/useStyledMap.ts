@@ -29,12 +29,14 @@ export function useStyledMap() {
   }, []);
 
   const attach = useCallback((created: MapController) => {
+    controller.current = created;
+    // Not read yet: the load applies it when it comes.
+    if (style.current === '') return;
     try {
       created.setMapStyle(style.current);
     } catch (error) {
       log.debug('Map style not applied', error);
     }
-    controller.current = created;
   }, []);
 
   return { controller, attach };

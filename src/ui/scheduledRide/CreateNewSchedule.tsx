@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CarData } from '@/models/trip/carData';
 import { location } from '@/platform/location';
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView, type MapController } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,6 +21,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
@@ -85,8 +86,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     planNow.current = { ...planNow.current, ...change };
     setPlanState(planNow.current);
   };
-  const [mapStyle, setMapStyle] = useState('');
-  const [mapController, setMapController] = useState<MapController>();
+  const { attach: attachMapStyle } = useStyledMap();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
 
@@ -94,12 +94,6 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     mounted.current = true;
     const gmap = read(GMapProvider);
     gmap.markers.delete(ANIMATING_MARKER_ID);
-    loadMapStyle().then(
-      (style) => {
-        if (mounted.current) setMapStyle(style);
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     gmap.createTierIconMarkers(read(ThemeProvider));
     const stopCars = startCarsFeed({
       event: SEND_SCHEDULE_VEHICLES,
@@ -144,25 +138,24 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     return () => subscription.cancel();
   }, [navigation]);
 
-  useEffect(() => {
-    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
-  }, [mapController, mapStyle]);
-
-  const onMapCreated = useCallback((controller: MapController) => {
-    setMapController(controller);
-    location.getCurrentPosition().then(
-      (here) => {
-        if (!mounted.current) return;
-        controller.animateCamera({
-          target: { latitude: here.latitude, longitude: here.longitude },
-          zoom: 16,
-          bearing: 0,
-          tilt: 0,
-        });
-      },
-      (error: unknown) => log.debug('No position to show', error),
-    );
-  }, []);
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      attachMapStyle(controller);
+      location.getCurrentPosition().then(
+        (here) => {
+          if (!mounted.current) return;
+          controller.animateCamera({
+            target: { latitude: here.latitude, longitude: here.longitude },
+            zoom: 16,
+            bearing: 0,
+            tilt: 0,
+          });
+        },
+        (error: unknown) => log.debug('No position to show', error),
+      );
+    },
+    [attachMapStyle],
+  );
 
   // A refused moment is forgotten, so that a car tap asks for a new one.
   const check = () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -19,6 +19,7 @@ import { argb } from '@/utils/formatters';
 import { textStyle } from '@/utils/fonts';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
@@ -62,8 +63,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   );
   const [armedGuardsSelected, setArmedGuardsSelected] = useState(schedule.armedGuards !== 0);
   const authToken = useRef('');
-  const [mapController, setMapController] = useState<MapController>();
-  const [mapStyle, setMapStyle] = useState('');
+  const { attach: attachMapStyle } = useStyledMap();
   const mounted = useRef(true);
 
   useAfterFirstFrame(() => {
@@ -91,19 +91,12 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
         authToken.current = token ?? '';
       })
       .catch((error: unknown) => log.debug('Token not read', error));
-    loadMapStyle()
-      .then((style) => mounted.current && setMapStyle(style))
-      .catch((error: unknown) => log.debug('Map style not loaded', error));
     return () => {
       mounted.current = false;
     };
     // The schedule is the screen's field, fixed when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
-  }, [mapController, mapStyle]);
 
   /** The moment the chips go back to after a refused pick: the one that will be sent. */
   const sentMoment = (): Date | undefined => {
@@ -218,7 +211,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
               compassEnabled
               mapToolbarEnabled
               padding={{ top: 30, bottom: 50 }}
-              onMapCreated={setMapController}
+              onMapCreated={attachMapStyle}
             />
           </View>
           <View style={styles.panel}>

@@ -7,7 +7,7 @@ import { isJsonObject } from '@/models/json';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { location } from '@/platform/location';
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView, type MapController } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,6 +21,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
@@ -79,8 +80,7 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
 
   const [clientMapController] = useState(() => new ClientMapController());
   const search = usePlaceSearch();
-  const [mapStyle, setMapStyle] = useState('');
-  const [mapController, setMapController] = useState<MapController>();
+  const { attach: attachMapStyle } = useStyledMap();
   // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
   const [, carsArrived] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -106,12 +106,6 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     if (member.customerRideCancelled === 1) reportLater('cancel', member.cancelledRideId);
     if (member.customerExpiredRide === 1) reportLater('expire', member.expiredRideId);
     gmap.markers.delete(ANIMATING_MARKER_ID);
-    loadMapStyle().then(
-      (style) => {
-        if (mounted.current) setMapStyle(style);
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     if (isRejected) ToastAtTop.showToast('Chauffeur rejected your request');
     else if (isNoResponse) ToastAtTop.showToast('No response from chauffeur');
     gmap.createTierIconMarkers(read(ThemeProvider));
@@ -141,25 +135,24 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     return () => subscription.cancel();
   }, [navigation]);
 
-  useEffect(() => {
-    if (mapController && mapStyle !== '') mapController.setMapStyle(mapStyle);
-  }, [mapController, mapStyle]);
-
-  const onMapCreated = useCallback((controller: MapController) => {
-    setMapController(controller);
-    location.getCurrentPosition().then(
-      (here) => {
-        if (!mounted.current) return;
-        controller.animateCamera({
-          target: { latitude: here.latitude, longitude: here.longitude },
-          zoom: 16,
-          bearing: 0,
-          tilt: 0,
-        });
-      },
-      (error: unknown) => log.debug('No position to show', error),
-    );
-  }, []);
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      attachMapStyle(controller);
+      location.getCurrentPosition().then(
+        (here) => {
+          if (!mounted.current) return;
+          controller.animateCamera({
+            target: { latitude: here.latitude, longitude: here.longitude },
+            zoom: 16,
+            bearing: 0,
+            tilt: 0,
+          });
+        },
+        (error: unknown) => log.debug('No position to show', error),
+      );
+    },
+    [attachMapStyle],
+  );
 
   const onBack = () => {
     map.placeShow(false);

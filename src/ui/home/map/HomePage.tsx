@@ -6,7 +6,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { keepAwake } from '@/platform/keepAwake';
 import { location } from '@/platform/location';
-import { loadMapStyle, MapView, type MapController } from '@/platform/mapView';
+import { MapView, type MapController } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -23,6 +23,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { useStyledMap } from '@/widgets/useStyledMap';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
@@ -95,8 +96,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [displayName, setDisplayName] = useState('');
   const [isGreetingHidden, setGreetingHidden] = useState(false);
   // The style and the map meet in whichever order they arrive.
-  const mapStyle = useRef('');
-  const mapController = useRef<MapController>(undefined);
+  const { attach: attachMapStyle } = useStyledMap();
   // The stored membership number, read at start.
   const storedMembershipId = useRef(0);
 
@@ -135,13 +135,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
     });
     gmap.liveLocationSubscription?.cancel();
-    loadMapStyle().then(
-      (style) => {
-        mapStyle.current = style;
-        if (mounted) mapController.current?.setMapStyle(style);
-      },
-      (error: unknown) => log.debug('Map style not loaded', error),
-    );
     const getUser = async () => {
       const theme = read(ThemeProvider);
       // A tier set meanwhile (fresher details, a sign-out) outranks the stored number.
@@ -198,12 +191,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback((controller: MapController) => {
-    mapController.current = controller;
-    if (mapStyle.current !== '') controller.setMapStyle(mapStyle.current);
-    const target = read(GMapProvider).lastKnownLatLng;
-    if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
-  }, []);
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      attachMapStyle(controller);
+      const target = read(GMapProvider).lastKnownLatLng;
+      if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
+    },
+    [attachMapStyle],
+  );
 
   const onWhereTo = async () => {
     const login = read(LoginProvider);
