@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { location } from '@/platform/location';
 import { loadMapStyle, type MapController } from '@/platform/mapView';
 import { log } from '@/utils/log';
 
@@ -40,4 +41,39 @@ export function useStyledMap() {
   }, []);
 
   return { controller, attach };
+}
+
+/**
+ * The `onMapCreated` of a booking screen: the map is styled and brought to the phone's
+ * position, unless the screen has gone by the time the position comes.
+ */
+export function useStyledMapAtPosition(): (created: MapController) => void {
+  const { attach } = useStyledMap();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    (created: MapController) => {
+      attach(created);
+      location.getCurrentPosition().then(
+        (here) => {
+          if (!mounted.current) return;
+          created.animateCamera({
+            target: { latitude: here.latitude, longitude: here.longitude },
+            zoom: 16,
+            bearing: 0,
+            tilt: 0,
+          });
+        },
+        (error: unknown) => log.debug('No position to show', error),
+      );
+    },
+    [attach],
+  );
 }

@@ -1,10 +1,9 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CarData } from '@/models/trip/carData';
-import { location } from '@/platform/location';
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,7 +20,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
@@ -86,7 +85,6 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     planNow.current = { ...planNow.current, ...change };
     setPlanState(planNow.current);
   };
-  const { attach: attachMapStyle } = useStyledMap();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
 
@@ -138,24 +136,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMapStyle(controller);
-      location.getCurrentPosition().then(
-        (here) => {
-          if (!mounted.current) return;
-          controller.animateCamera({
-            target: { latitude: here.latitude, longitude: here.longitude },
-            zoom: 16,
-            bearing: 0,
-            tilt: 0,
-          });
-        },
-        (error: unknown) => log.debug('No position to show', error),
-      );
-    },
-    [attachMapStyle],
-  );
+  const onMapCreated = useStyledMapAtPosition();
 
   // A refused moment is forgotten, so that a car tap asks for a new one.
   const check = () => {

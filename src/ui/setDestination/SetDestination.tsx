@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,8 +6,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { isJsonObject } from '@/models/json';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
-import { location } from '@/platform/location';
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,7 +20,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
@@ -80,7 +79,6 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
 
   const [clientMapController] = useState(() => new ClientMapController());
   const search = usePlaceSearch();
-  const { attach: attachMapStyle } = useStyledMap();
   // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
   const [, carsArrived] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -135,24 +133,7 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMapStyle(controller);
-      location.getCurrentPosition().then(
-        (here) => {
-          if (!mounted.current) return;
-          controller.animateCamera({
-            target: { latitude: here.latitude, longitude: here.longitude },
-            zoom: 16,
-            bearing: 0,
-            tilt: 0,
-          });
-        },
-        (error: unknown) => log.debug('No position to show', error),
-      );
-    },
-    [attachMapStyle],
-  );
+  const onMapCreated = useStyledMapAtPosition();
 
   const onBack = () => {
     map.placeShow(false);
