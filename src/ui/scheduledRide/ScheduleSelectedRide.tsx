@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MapView, type MapController } from '@/platform/mapView';
-import { systemBack } from '@/platform/systemBack';
-import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { latLng } from '@/service/mapToolkit/mapShapes';
@@ -14,16 +11,15 @@ import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { argb } from '@/utils/formatters';
-import { log } from '@/utils/log';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
+import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
-import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 
 import { ScheduleDragableSheet } from './ScheduleDragableSheet';
 
@@ -41,30 +37,10 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
   const map = useWatch(GMapProvider);
   useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
-  const [clientMapController] = useState(() => new ClientMapController());
+  const clientMapController = useConfirmationScreen(navigation);
   const { attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
-
-  useEffect(() => {
-    const firstFrame = requestAnimationFrame(() => {
-      read(LoginProvider)
-        .getAuthStatus()
-        .catch((error: unknown) => log.debug('Token check not sent', error));
-    });
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      clientMapController.dispose();
-    };
-  }, [clientMapController]);
-
-  useTripResumeCheck();
-
-  // The system back is refused here; with a sheet or dialog on top it is theirs.
-  useEffect(() => {
-    const subscription = systemBack.onBackPress(() => navigation.isFocused());
-    return () => subscription.cancel();
-  }, [navigation]);
 
   const onMapCreated = useCallback(
     (controller: MapController) => {

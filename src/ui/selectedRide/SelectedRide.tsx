@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MapView, type MapController } from '@/platform/mapView';
-import { systemBack } from '@/platform/systemBack';
-import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -15,14 +13,13 @@ import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { argb, type Color } from '@/utils/formatters';
 import { Images } from '@/utils/images';
-import { log } from '@/utils/log';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
-import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 
 import { DragableSheet } from './DragableSheet';
 import { distanceInMilesOf } from './distanceInMiles';
@@ -113,33 +110,13 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const theme = useWatch(ThemeProvider);
   const member = useWatch(LoginProvider);
   const { widthPx } = useContextExtensions();
-  const [clientMapController] = useState(() => new ClientMapController());
+  const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [photoFailed, setPhotoFailed] = useState(false);
   const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
-
-  useEffect(() => {
-    const firstFrame = requestAnimationFrame(() => {
-      read(LoginProvider)
-        .getAuthStatus()
-        .catch((error: unknown) => log.debug('Token check not sent', error));
-    });
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      clientMapController.dispose();
-    };
-  }, [clientMapController]);
-
-  useTripResumeCheck();
-
-  // The system back is ignored here; with a sheet or dialog on top it is theirs.
-  useEffect(() => {
-    const subscription = systemBack.onBackPress(() => navigation.isFocused());
-    return () => subscription.cancel();
-  }, [navigation]);
 
   const moveToLocation = useCallback(() => {
     const target = read(GMapProvider).pickUpLatLng;
