@@ -12,6 +12,7 @@ export {
   TRIPS,
   pageOf,
   pagesAsked,
+  ride,
   servePages,
 } from '@test/server/listAnswers';
 
@@ -65,30 +66,3 @@ export async function eventuallyDrawn(assertion: () => void, timeoutMs = 10_000)
     });
   }
 }
-
-/** An upcoming scheduled ride as the service lists it. */
-export const ride = (id: number, extra: object = {}) => ({
-  id,
-  from_latitude: '1.3521',
-  from_longitude: '103.8198',
-  to_latitude: '1.2834',
-  to_longitude: '103.8607',
-  from_place: `Pick-up ${id}`,
-  to_place: `Drop-off ${id}`,
-  scheduled_date_time: '2026-03-07 09:30:00',
-  schedule_status: 'pending',
-  distance: '12.4 km',
-  duration: '1500',
-  armed_guards: 0,
-  ride_duration: '25 mins',
-  vehicle_id: 3,
-  vehicle: 'Escalade',
-  vehicle_image: '',
-  driver: 'Ravi',
-  driver_id: 12,
-  driver_image: 'https://example.test/ravi.png',
-  type: 'one_way',
-  round_trip_waiting_time: 0,
-  rating: '4.8',
-  ...extra,
-});

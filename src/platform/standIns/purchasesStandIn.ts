@@ -12,9 +12,10 @@ const tipProducts = (): StoreProduct[] =>
     ['iap_tip_400', '$400'],
   ].map(([id, price]) => ({ id: id ?? '', title: `Tip ${price ?? ''}`, price: price ?? '' }));
 
-export function createPurchasesStandIn() {
+/** A store that sells nothing, or from the start the app's four tips. */
+export function createPurchasesStandIn({ sellsTips = false }: { sellsTips?: boolean } = {}) {
   let available: boolean | Promise<boolean> = true;
-  const products: StoreProduct[] = [];
+  const products: StoreProduct[] = sellsTips ? tipProducts() : [];
   const bought: string[] = [];
   const completed: PurchaseUpdate[] = [];
   const unfinished: PurchaseUpdate[] = [];
@@ -128,7 +129,7 @@ export function createPurchasesStandIn() {
 
   function reset(): void {
     available = true;
-    products.length = 0;
+    products.splice(0, products.length, ...(sellsTips ? tipProducts() : []));
     bought.length = 0;
     completed.length = 0;
     unfinished.length = 0;
