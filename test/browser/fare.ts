@@ -49,3 +49,11 @@ export async function paymentSheetShown(page: Page): Promise<void> {
 
 export const finishSheet = (page: Page, outcome: object) =>
   page.evaluate(`window.standIns.stripeSdk.finish(${JSON.stringify(outcome)})`);
+
+/** Pays the fare on the sheet by Mia's saved card and waits for the rating sheet. */
+export async function payBySavedCard(page: Page): Promise<void> {
+  await tap(page.getByLabel('Saved cards'));
+  await tap(text(page, '4242'));
+  await tap(text(page, 'Proceed'));
+  await shows(text(page, 'YOUR RIDE IS COMPLETED'));
+}

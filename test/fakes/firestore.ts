@@ -1,114 +1,12 @@
-import type * as real from '@/platform/firestore';
+import { createFirestoreStandIn } from '@/platform/standIns/firestoreStandIn';
 
 import { onReset } from './registry';
 
-/** What the fake stores: each document with the kind of time it was written with. */
-export interface FakeDocument {
-  id: string;
-  collection: string;
-  data: Record<string, unknown>;
-  /** Which field held the time and whether the server or the device set it. */
-  timeField: string;
-  timeSource: 'server' | 'client';
-}
+export type { StandInDocument as FakeDocument } from '@/platform/standIns/firestoreStandIn';
 
-type Listener = {
-  collection: string;
-  orderField: string;
-  onDocuments: (documents: real.StoredDocument[]) => void;
-  onError: (error: Error) => void;
-};
+const standIn = createFirestoreStandIn();
 
-const documents: FakeDocument[] = [];
-const listeners = new Set<Listener>();
-let failure: Error | null = null;
-let nextId = 1;
-// The fake's clock for server times: always after every earlier write.
-let serverClock = Date.UTC(2026, 0, 1);
+export const firestore = standIn.firestore;
+export const firestoreFake = standIn.driver;
 
-function timeOf(value: unknown): number {
-  return value instanceof Date ? value.getTime() : 0;
-}
-
-function inCollection(path: string, orderField: string): real.StoredDocument[] {
-  return documents
-    .filter((doc) => doc.collection === path)
-    .map((doc) => ({ id: doc.id, data: { ...doc.data } }))
-    .sort((a, b) => timeOf(b.data[orderField]) - timeOf(a.data[orderField]));
-}
-
-function notify(path: string): void {
-  listeners.forEach((listener) => {
-    if (listener.collection === path) {
-      listener.onDocuments(inCollection(path, listener.orderField));
-    }
-  });
-}
-
-function add(
-  path: string,
-  fields: Record<string, unknown>,
-  timeField: string,
-  timeSource: 'server' | 'client',
-): void {
-  if (failure) throw failure;
-  serverClock += 1000;
-  const time = timeSource === 'server' ? new Date(serverClock) : new Date();
-  documents.push({
-    id: `doc${nextId++}`,
-    collection: path,
-    data: { ...fields, [timeField]: time },
-    timeField,
-    timeSource,
-  });
-  notify(path);
-}
-
-export const firestore: real.Firestore = {
-  async addWithServerTime(path, fields, timeField) {
-    add(path, fields, timeField, 'server');
-  },
-  async addWithClientTime(path, fields, timeField) {
-    add(path, fields, timeField, 'client');
-  },
-  listenNewestFirst(path, orderField, onDocuments, onError) {
-    const listener: Listener = { collection: path, orderField, onDocuments, onError };
-    listeners.add(listener);
-    onDocuments(inCollection(path, orderField));
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
-
-export const firestoreFake = {
-  documents,
-  /** The documents of one collection, in the order they were written. */
-  inCollection(path: string): FakeDocument[] {
-    return documents.filter((doc) => doc.collection === path);
-  },
-  /** Another client (the chauffeur's app) writes a document. */
-  addFromElsewhere(path: string, fields: Record<string, unknown>, timeField: string): void {
-    add(path, fields, timeField, 'client');
-  },
-  failWrites(error: Error = new Error('firestore/unavailable')): void {
-    failure = error;
-  },
-  /** A listener's stream fails (e.g. permission denied). */
-  failListeners(path: string, error: Error = new Error('firestore/permission-denied')): void {
-    listeners.forEach((listener) => {
-      if (listener.collection === path) listener.onError(error);
-    });
-  },
-  listenerCount(path?: string): number {
-    return [...listeners].filter((l) => path === undefined || l.collection === path).length;
-  },
-};
-
-onReset(() => {
-  documents.length = 0;
-  listeners.clear();
-  failure = null;
-  nextId = 1;
-  serverClock = Date.UTC(2026, 0, 1);
-});
+onReset(standIn.reset);

@@ -1,123 +1,12 @@
-import type * as real from '@/platform/purchases';
+import { createPurchasesStandIn } from '@/platform/standIns/purchasesStandIn';
 
 import { onReset } from './registry';
 
 export type { PurchaseUpdate, StoreProduct } from '@/platform/purchases';
 
-// The store: what it sells, the purchases started, completed and still unfinished, and the
-// stream a test drives.
-let available: boolean | Promise<boolean> = true;
-const products: real.StoreProduct[] = [];
-const bought: string[] = [];
-const completed: real.PurchaseUpdate[] = [];
-const unfinished: real.PurchaseUpdate[] = [];
-const listeners = new Set<(updates: real.PurchaseUpdate[]) => void>();
-let buyFailure: Error | null = null;
-let tokens = 0;
+const standIn = createPurchasesStandIn();
 
-const tipProducts = (): real.StoreProduct[] =>
-  [
-    ['iap_tip_25_tipdata', '$25'],
-    ['iap_tip_50', '$50'],
-    ['iap_tip_100', '$100'],
-    ['iap_tip_400', '$400'],
-  ].map(([id, price]) => ({ id: id ?? '', title: `Tip ${price ?? ''}`, price: price ?? '' }));
+export const purchases = standIn.purchases;
+export const purchasesFake = standIn.driver;
 
-export const purchases: real.Purchases = {
-  isAvailable() {
-    return Promise.resolve(available);
-  },
-  async queryProducts(productIds) {
-    return products.filter((product) => productIds.includes(product.id));
-  },
-  async buyConsumable(productId) {
-    if (buyFailure) {
-      const failure = buyFailure;
-      buyFailure = null;
-      throw failure;
-    }
-    bought.push(productId);
-  },
-  async completePurchase(update) {
-    completed.push(update);
-    const index = unfinished.findIndex((u) => u.purchaseToken === update.purchaseToken);
-    if (index >= 0) unfinished.splice(index, 1);
-  },
-  async unfinishedPurchases() {
-    return unfinished.map((update) => ({ ...update }));
-  },
-  listen(onUpdates) {
-    listeners.add(onUpdates);
-    return () => {
-      listeners.delete(onUpdates);
-    };
-  },
-};
-
-export const purchasesFake = {
-  /** The product ids whose purchase was started, in order. */
-  bought,
-  /** The updates completed with the store, in order. */
-  completed,
-  /** Bought and not yet completed; the store hands these back when asked. */
-  unfinished,
-  products,
-  /** A store that sells the four tips. */
-  sellTips(): void {
-    products.splice(0, products.length, ...tipProducts());
-  },
-  setAvailable(value: boolean | Promise<boolean>): void {
-    available = value;
-  },
-  failNextBuy(failure: Error = new Error('billing unavailable')): void {
-    buyFailure = failure;
-  },
-  get listenerCount(): number {
-    return listeners.size;
-  },
-  /** A purchase of the product as the store reports it; its token is new unless given. */
-  purchase(
-    productId: string,
-    status: real.PurchaseStatus = 'purchased',
-    token = `token-${++tokens}`,
-  ): real.PurchaseUpdate {
-    const orderId = `GPA.${token}`;
-    return {
-      status,
-      productId,
-      purchaseId: orderId,
-      verificationData: JSON.stringify({
-        orderId,
-        packageName: 'com.rider.app',
-        productId,
-        purchaseToken: token,
-      }),
-      purchaseToken: status === 'error' ? '' : token,
-      pendingCompletePurchase: status === 'purchased',
-      error: status === 'error' ? 'cancelled' : undefined,
-    };
-  },
-  /** The store sends one batch to every listener; a bought one stays unfinished until completed. */
-  deliver(...updates: real.PurchaseUpdate[]): void {
-    updates.forEach((update) => {
-      if (
-        update.status === 'purchased' &&
-        !unfinished.some((u) => u.purchaseToken === update.purchaseToken)
-      ) {
-        unfinished.push(update);
-      }
-    });
-    [...listeners].forEach((listener) => listener(updates.map((u) => ({ ...u }))));
-  },
-};
-
-onReset(() => {
-  available = true;
-  products.length = 0;
-  bought.length = 0;
-  completed.length = 0;
-  unfinished.length = 0;
-  listeners.clear();
-  buyFailure = null;
-  tokens = 0;
-});
+onReset(standIn.reset);

@@ -205,7 +205,7 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
   };
 
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="tip-sheet">
       <CloseMark onPress={() => close()} style={styles.close} />
       {!isStoreAvailable ? (
         <Text style={styles.unavailable}>{STORE_NOT_AVAILABLE}</Text>
