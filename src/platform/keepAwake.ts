@@ -6,10 +6,10 @@ import { holdCount } from '@/utils/holdCount';
 const TAG = 'rider-app';
 
 export interface KeepAwake {
-  /** Keeps the screen on until this hold and every other one is released. */
-  hold(): Promise<void>;
-  /** Gives back one hold; the screen may sleep once none is left. */
-  release(): Promise<void>;
+  /** Keeps the screen on for the owner until it and every other owner release it. */
+  hold(owner: object): Promise<void>;
+  /** Gives back the owner's hold; the screen may sleep once none is left. */
+  release(owner: object): Promise<void>;
   /** Drops every hold at once: the screen may sleep. */
   releaseAll(): Promise<void>;
 }
@@ -20,7 +20,7 @@ const counted = holdCount(
 );
 
 export const keepAwake: KeepAwake = {
-  hold: () => counted.hold(),
-  release: () => counted.release(),
+  hold: (owner) => counted.hold(owner),
+  release: (owner) => counted.release(owner),
   releaseAll: () => counted.releaseAll(),
 };

@@ -1,29 +1,30 @@
 /**
- * A switch held by several owners at once: on at the first hold, off when the last hold is
- * released, or at once when every hold is dropped.
+ * A switch held by several owners at once: on at the first hold, off when the last owner
+ * releases it, or at once when every hold is dropped. A hold dropped that way is gone: its
+ * owner's later release does not take a newer owner's hold away.
  */
 export function holdCount(switchOn: () => Promise<void>, switchOff: () => Promise<void>) {
-  let holds = 0;
+  const owners = new Set<object>();
   return {
     get holds(): number {
-      return holds;
+      return owners.size;
     },
-    hold(): Promise<void> {
-      holds += 1;
-      return holds === 1 ? switchOn() : Promise.resolve();
+    /** One hold per owner, however often it asks. */
+    hold(owner: object): Promise<void> {
+      if (owners.has(owner)) return Promise.resolve();
+      owners.add(owner);
+      return owners.size === 1 ? switchOn() : Promise.resolve();
     },
-    // A release after every hold was dropped changes nothing.
-    release(): Promise<void> {
-      if (holds === 0) return Promise.resolve();
-      holds -= 1;
-      return holds === 0 ? switchOff() : Promise.resolve();
+    release(owner: object): Promise<void> {
+      if (!owners.delete(owner)) return Promise.resolve();
+      return owners.size === 0 ? switchOff() : Promise.resolve();
     },
     releaseAll(): Promise<void> {
-      holds = 0;
+      owners.clear();
       return switchOff();
     },
     reset(): void {
-      holds = 0;
+      owners.clear();
     },
   };
 }

@@ -15,13 +15,13 @@ const counted = holdCount(
 );
 
 export const keepAwake: real.KeepAwake = {
-  async hold() {
+  async hold(owner) {
     recordCall('keepAwake.hold');
-    await counted.hold();
+    await counted.hold(owner);
   },
-  async release() {
+  async release(owner) {
     recordCall('keepAwake.release');
-    await counted.release();
+    await counted.release(owner);
   },
   async releaseAll() {
     recordCall('keepAwake.releaseAll');

@@ -44,7 +44,7 @@ const sheets: [Sheet, string][] = [
 async function open(sheet: Sheet) {
   await renderApp();
   await act(async () => {
-    await keepAwake.hold();
+    await keepAwake.hold({ liveMap: true });
   });
   localNotificationsFake.shown.push({ title: 'Trip', body: 'Arrived', data: {} } as never);
   act(() => {

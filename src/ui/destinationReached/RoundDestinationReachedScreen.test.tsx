@@ -30,7 +30,7 @@ const REPORT = `/api/customer/trip/${invoice.tripId}/customer-destination`;
 async function openInvoice(changes: Partial<SheetParamList['RoundDestinationReachedScreen']> = {}) {
   await renderApp();
   await act(async () => {
-    await keepAwake.hold();
+    await keepAwake.hold({ liveMap: true });
   });
   act(() => {
     tripFlow.roundDestinationReached({ ...invoice, ...changes });

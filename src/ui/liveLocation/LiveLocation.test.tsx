@@ -31,6 +31,7 @@ import { advance, openSheets, placeholderLines, tripValues } from '@test/tripHar
 
 import { Address } from '@/models/places/address';
 import { crashReporting } from '@/platform/crashReporting';
+import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -426,6 +427,14 @@ describe('following the car along the route', () => {
   });
 });
 
+/** The older of two ride maps goes from beneath the newer one. */
+function removeOldMap(): void {
+  const navigator = NavigationService.navigatorKey;
+  const state = navigator.getRootState();
+  const oldMap = state?.routes.find((route) => route.name === 'LiveLocation');
+  act(() => navigator.dispatch({ ...StackActions.pop(), source: oldMap?.key, target: state?.key }));
+}
+
 describe('what the ride map opened goes with it', () => {
   it('closes its socket, its position stream, its resume check and its phase sheet', async () => {
     await openRiding();
@@ -444,12 +453,7 @@ describe('what the ride map opened goes with it', () => {
     // The return leg's map is up before the old one has gone, as while a screen slides over.
     act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
-    const navigator = NavigationService.navigatorKey;
-    const state = navigator.getRootState();
-    const oldMap = state?.routes.find((route) => route.name === 'LiveLocation');
-    act(() =>
-      navigator.dispatch({ ...StackActions.pop(), source: oldMap?.key, target: state?.key }),
-    );
+    removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(1));
     await pause();
@@ -459,5 +463,18 @@ describe('what the ride map opened goes with it', () => {
     await timeLeft([{ trip_id: 41, time_left: '7 mins' }], () =>
       expect(destinationTime()).toBe('7 mins'),
     );
+  });
+
+  it('the return leg’s map keeps the screen on when the old map goes after the waiting let it sleep', async () => {
+    await openRiding();
+    // The waiting sheet at the first destination lets the screen sleep.
+    await act(() => keepAwake.releaseAll());
+    expect(keepAwakeFake.held).toBe(false);
+    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
+    await emitted(stand.server, 'getDriverDestinationLocation', 2);
+    expect(keepAwakeFake.held).toBe(true);
+    removeOldMap();
+    expect(stack()).toEqual(['HomePage', 'LiveLocation']);
+    expect(keepAwakeFake.held).toBe(true);
   });
 });

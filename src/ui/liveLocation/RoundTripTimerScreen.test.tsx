@@ -114,7 +114,7 @@ describe('the waiting sheet', () => {
 
   it('lets the screen sleep, refreshes the position, toasts and clears the notifications', async () => {
     await openOverHomeMap(stand.server, () => {
-      void keepAwake.hold();
+      void keepAwake.hold({ liveMap: true });
       tripFlow.roundTripTimer(waiting, 'trip');
     });
     expect(keepAwakeFake.held).toBe(false);

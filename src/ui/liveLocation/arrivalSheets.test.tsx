@@ -32,7 +32,7 @@ describe('the chauffeur-arrived sheet', () => {
     // The home map beneath sets the tier from the stored membership number.
     secureStoreFake.entries.set('membershipId', '2');
     await openOverHomeMap(stand.server, () => {
-      void keepAwake.hold();
+      void keepAwake.hold({ liveMap: true });
       tripFlow.driverReached(reached);
     });
     for (const text of [
@@ -70,7 +70,7 @@ describe('the round-trip started sheet', () => {
   it('sums up the trip in the tier’s look, lets the screen sleep and clears the notifications', async () => {
     read(ThemeProvider).isCorporate = true;
     await openOverHomeMap(stand.server, () => {
-      void keepAwake.hold();
+      void keepAwake.hold({ liveMap: true });
       tripFlow.roundArrived(tripValues.roundStarted);
     });
     const values = tripValues.roundStarted;

@@ -73,7 +73,7 @@ export abstract class LiveMapState<P extends ChatPartner & { isRunningRide: bool
 
   /** The screen kept awake (the sheets at a leg's end let it sleep), the style, the member. */
   protected startShared(): void {
-    keepAwake.hold().catch((error: unknown) => log.debug('Screen not kept awake', error));
+    keepAwake.hold(this).catch((error: unknown) => log.debug('Screen not kept awake', error));
     loadMapStyle().then(
       (style) => {
         this.mapStyle = style;
@@ -88,7 +88,7 @@ export abstract class LiveMapState<P extends ChatPartner & { isRunningRide: bool
 
   /** What the map shares goes with it: its own hold on the screen is given back. */
   protected endShared(): void {
-    keepAwake.release().catch((error: unknown) => log.debug('Wake lock not released', error));
+    keepAwake.release(this).catch((error: unknown) => log.debug('Wake lock not released', error));
     this.controller.dispose();
   }
 

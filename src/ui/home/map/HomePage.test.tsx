@@ -76,7 +76,7 @@ const sheets = () =>
 
 describe('the home map at start', () => {
   it('releases the screen, loads the cards, and shows the map once the device position is known', async () => {
-    await act(() => keepAwake.hold());
+    await act(() => keepAwake.hold({ liveMap: true }));
     locationFake.setPlacemarks([placemark({ street: '1 Orchard Rd', country: 'Singapore' })]);
     await openHome();
     expect(keepAwakeFake.held).toBe(false);
