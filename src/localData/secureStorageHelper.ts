@@ -1,6 +1,6 @@
 import { crashReporting } from '@/platform/crashReporting';
 import { secureStore } from '@/platform/secureStore';
-import { scrubError } from '@/utils/log';
+import { log, scrubError } from '@/utils/log';
 
 /** Every key of the encrypted store. */
 export const SecureStorageKeys = {
@@ -50,6 +50,16 @@ export class SecureStorageHelper {
 
   static async getString(key: SecureStorageKey): Promise<string | null> {
     return secureStore.getItem(key);
+  }
+
+  /** The stored access token; "" when there is none or the store cannot be read. */
+  static async storedToken(): Promise<string> {
+    try {
+      return (await secureStore.getItem(SecureStorageKeys.authKey)) ?? '';
+    } catch (error) {
+      log.debug('Access token not read', error);
+      return '';
+    }
   }
 
   /** The stored text as an integer; null when absent or not a decimal integer. */

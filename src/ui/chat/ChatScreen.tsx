@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ChatNotificationModel } from '@/models/trip/chatNotificationModel';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { firestore, type StoredDocument } from '@/platform/firestore';
@@ -22,7 +23,6 @@ import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
-import { readToken } from '@/ui/destinationReached/tripEndSteps';
 import { CustomColors, Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData, textStyle } from '@/utils/fonts';
@@ -152,7 +152,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const list = useRef<FlatList<StoredDocument>>(null);
   const shown = useRef(true);
-  const token = useMemo(() => readToken(), []);
+  const token = useMemo(() => SecureStorageHelper.storedToken(), []);
   const collection = chatCollection(userId, driverId, tripId);
 
   useEffect(() => {

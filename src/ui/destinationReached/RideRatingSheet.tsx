@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { DriverRatingModel } from '@/models/trip/driverRatingModel';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -18,13 +19,7 @@ import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import {
-  readToken,
-  releaseTripHolds,
-  reportDestination,
-  useOnCreate,
-  useShown,
-} from './tripEndSteps';
+import { releaseTripHolds, reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, MemberRow, RouteBlock } from './TripSummary';
 
 const UNLIT = argb(0xff9e9e9e);
@@ -104,14 +99,18 @@ export function RideRatingSheet({
   const [firstName] = useState(() => read(LoginProvider).userName);
   const [rating, setRating] = useState(0);
   const token = useRef<Promise<string>>(undefined);
-  token.current ??= readToken();
+  token.current ??= SecureStorageHelper.storedToken();
 
   useOnCreate(() => {
     const gmap = read(GMapProvider);
     releaseTripHolds();
     void gmap.getCurrentLocationAddress();
     if (announceArrival) ToastAtTop.showToast('You have reached your destination');
-    reportDestination(ride.tripId, token.current ?? readToken(), refusedReport);
+    reportDestination(
+      ride.tripId,
+      token.current ?? SecureStorageHelper.storedToken(),
+      refusedReport,
+    );
   });
 
   const tip = { driverImage: ride.driverImage, tripId: ride.tripId, driverId: ride.driverId };
@@ -130,7 +129,7 @@ export function RideRatingSheet({
       tripId: Number(ride.tripId.trim()),
     });
     try {
-      const authKey = await (token.current ?? readToken());
+      const authKey = await (token.current ?? SecureStorageHelper.storedToken());
       const answer = await new ApiClient().driverRatingApi(
         `Bearer ${authKey}`,
         'application/json',

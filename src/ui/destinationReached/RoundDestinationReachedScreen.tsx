@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/providers';
 import type { SheetProps } from '@/service/navigator/modals';
@@ -11,13 +12,7 @@ import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import {
-  readToken,
-  releaseTripHolds,
-  reportDestination,
-  useOnCreate,
-  useShown,
-} from './tripEndSteps';
+import { releaseTripHolds, reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, RouteBlock } from './TripSummary';
 
 /** "Proceed Payment" opens the payment sheet after this long... */
@@ -79,7 +74,7 @@ export function RoundDestinationReachedScreen({
       map.setInvoiceShowing();
     });
     ToastAtTop.showToast('You have reached your destination');
-    reportDestination(params.tripId, readToken(), 'ignore');
+    reportDestination(params.tripId, SecureStorageHelper.storedToken(), 'ignore');
   });
 
   const proceedPayment = () => {

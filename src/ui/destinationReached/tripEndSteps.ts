@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { keepAwake } from '@/platform/keepAwake';
 import { localNotifications } from '@/platform/localNotifications';
@@ -10,16 +9,6 @@ import { log } from '@/utils/log';
 
 /** The destination report waits this long after its sheet opens. */
 export const DESTINATION_REPORT_DELAY_MS = 200;
-
-/** The stored access token; "" when there is none or the store cannot be read. */
-export async function readToken(): Promise<string> {
-  try {
-    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-  } catch (error) {
-    log.debug('Token not read', error);
-    return '';
-  }
-}
 
 /** What the end-of-trip sheets do first: the live maps' wake lock and the shown notifications go. */
 export function releaseTripHolds(): void {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -26,15 +26,6 @@ export interface ScheduleDragableSheetProps {
   waitingPeriod: number;
   /** The plan screen's choice. */
   isRoundTrip: boolean;
-}
-
-async function getAuthToken(): Promise<string> {
-  try {
-    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-  } catch (error) {
-    log.debug('Access token not read', error);
-    return '';
-  }
 }
 
 /** The schedule's body from the booking the map state holds. */
@@ -64,7 +55,7 @@ export function scheduleBody(
 
 /** The confirm sheet of a scheduled ride: posts the schedule, then pays ahead or lists it. */
 export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
-  const [authToken] = useState(getAuthToken);
+  const [authToken] = useState(() => SecureStorageHelper.storedToken());
 
   const requestRideCall = (armedGuards: boolean, isShown: () => boolean) => {
     const map = read(GMapProvider);

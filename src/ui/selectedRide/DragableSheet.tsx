@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import type { CarData } from '@/models/trip/carData';
 import { TripRequest } from '@/models/trip/tripRequest';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -37,16 +37,6 @@ export interface DragableSheetProps {
   carData: CarData;
   /** Already converted for display. */
   distanceInMiles: number;
-}
-
-/** The stored access token; the empty text when there is none or the store cannot be read. */
-async function getAuthToken(): Promise<string> {
-  try {
-    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-  } catch (error) {
-    log.debug('Access token not read', error);
-    return '';
-  }
 }
 
 /**
@@ -134,7 +124,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
   const member = useWatch(LoginProvider);
   const { screenWidth: W } = useContextExtensions();
   // Read once; a tap before it is read sends the request when it is.
-  const [authToken] = useState(getAuthToken);
+  const [authToken] = useState(() => SecureStorageHelper.storedToken());
   return (
     <ConfirmSheet
       carData={carData}

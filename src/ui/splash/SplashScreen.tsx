@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { isJsonObject, parseJsonObject } from '@/models/json';
 import { versionFromJson } from '@/models/version/version';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -40,16 +40,6 @@ function messageOf(body: unknown): string | undefined {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
-/** The stored token; a store that cannot be read counts as holding none. */
-async function storedToken(): Promise<string> {
-  try {
-    return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-  } catch (error) {
-    log.debug('Store not readable; signed out', error);
-    return '';
-  }
-}
-
 /** The app's page in the store, where the update is. */
 function storeListingUrl(): string | undefined {
   const id = device.applicationId();
@@ -80,7 +70,7 @@ function startSplash(navigation: NavigationContext): () => void {
   };
 
   const checkIsLoggedIn = async () => {
-    const token = await storedToken();
+    const token = await SecureStorageHelper.storedToken();
     if (!live) return;
     if (token === '') {
       // Whatever a store without a token still holds belongs to nobody.
