@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
@@ -18,6 +18,7 @@ import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { SheetButton } from '@/widgets/SheetButton';
 
 import { releaseTripHolds, reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, MemberRow, RouteBlock } from './TripSummary';
@@ -202,22 +203,18 @@ export function RideRatingSheet({
           />
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: theme.accentColor }]}
+          <SheetButton
+            label="Give Tip"
+            color={theme.accentColor}
             onPress={() => tripFlow.tip(tip, 'giveTip')}
-          >
-            <Text style={styles.buttonText}>Give Tip</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: Palette.black }]}
+          />
+          <SheetButton
+            label="Exit"
+            color={Palette.black}
             onPress={() => {
               void read(GMapProvider).backToHome();
             }}
-          >
-            <Text style={styles.buttonText}>Exit</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
       {map.isLoading ? (
@@ -246,12 +243,4 @@ const styles = StyleSheet.create({
   },
   star: { marginHorizontal: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  button: {
-    width: 150,
-    height: 50,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '600' },
 });

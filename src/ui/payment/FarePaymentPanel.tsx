@@ -7,6 +7,7 @@ import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { CloseMark } from '@/widgets/CloseMark';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { PaymentCardListWidget } from '@/widgets/PaymentCardListWidget';
+import { SheetButton } from '@/widgets/SheetButton';
 
 import { PAID_NOT_CONFIRMED, type FarePaymentRoad, type PaymentOption } from './useFarePayment';
 
@@ -119,30 +120,21 @@ export function FarePaymentPanel({
         ) : null}
         <View style={styles.buttons}>
           {road.awaitsConfirmation ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.wide, { backgroundColor: accentColor }]}
+            <SheetButton
+              label="Resend Confirmation"
+              color={accentColor}
               onPress={road.resendConfirmation}
-            >
-              <Text style={styles.buttonText}>Resend Confirmation</Text>
-            </Pressable>
+              wide
+            />
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ busy: road.isProceeding }}
-              style={[styles.button, { backgroundColor: accentColor }]}
+            <SheetButton
+              label="Proceed"
+              color={accentColor}
               onPress={road.proceed}
-            >
-              <Text style={styles.buttonText}>Proceed</Text>
-            </Pressable>
+              accessibilityState={{ busy: road.isProceeding }}
+            />
           )}
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: Palette.black }]}
-            onPress={onExit}
-          >
-            <Text style={styles.buttonText}>Exit</Text>
-          </Pressable>
+          <SheetButton label="Exit" color={Palette.black} onPress={onExit} />
         </View>
       </ScrollView>
       {mapLoading || road.isPayingWithSavedCard ? (
@@ -183,13 +175,4 @@ const styles = StyleSheet.create({
   saveText: { fontSize: 13, color: Palette.black, marginBottom: 10 },
   notice: { fontSize: 13, color: Palette.groupRed, marginVertical: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: {
-    width: 150,
-    height: 50,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wide: { width: 180 },
-  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '600' },
 });

@@ -17,6 +17,7 @@ import { CloseMark } from '@/widgets/CloseMark';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { SheetButton } from '@/widgets/SheetButton';
 
 export const STORE_NOT_AVAILABLE = 'Store not available';
 export const SELECT_AMOUNT = 'Please select amount ';
@@ -250,21 +251,13 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isProceedClicked && !awaitsConfirmation }}
-              style={[styles.button, { backgroundColor: theme.accentColor }]}
+            <SheetButton
+              label="Proceed"
+              color={theme.accentColor}
               onPress={proceed}
-            >
-              <Text style={styles.buttonText}>Proceed</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: Palette.black }]}
-              onPress={exit}
-            >
-              <Text style={styles.buttonText}>Exit</Text>
-            </Pressable>
+              accessibilityState={{ disabled: isProceedClicked && !awaitsConfirmation }}
+            />
+            <SheetButton label="Exit" color={Palette.black} onPress={exit} />
           </View>
         </View>
       )}
@@ -314,12 +307,4 @@ const styles = StyleSheet.create({
   amountValue: { color: Palette.white, fontSize: 13, fontWeight: '700' },
   notice: { fontSize: 12, color: Palette.groupRed, textAlign: 'center', marginHorizontal: 20 },
   buttons: { flexDirection: 'row', gap: 20, marginTop: 4 },
-  button: {
-    width: 150,
-    height: 50,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '600' },
 });
