@@ -283,6 +283,27 @@ describe('the resume check of the ride map', () => {
     expect(appLifecycleFake.observerCount).toBe(1);
   });
 
+  it('two pauses within the second check the destination once', async () => {
+    read(LoginProvider).setName('Ann');
+    await openRiding();
+    const details = withRide({ ...RIDE_41, pick_up_reached: 1 });
+    stand.server.answer('GET', '/api/customer/user', {
+      body: { ...details, data: { ...details.data, customer_trip_destination_reached: 1 } },
+    });
+    const before = stand.server.requestsTo('GET', '/api/customer/user').length;
+    act(() => appLifecycleFake.pause());
+    act(() => appLifecycleFake.pause());
+    await eventually(() =>
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(before + 2),
+    );
+    await settle();
+    await wait(1000);
+    await settle();
+    expect(firestoreFake.inCollection('41').map((doc) => doc.data.message)).toEqual([
+      'Destination reached on resumed state',
+    ]);
+  });
+
   it('while the trip runs on: nothing, and it goes on observing', async () => {
     await openRiding();
     await advance(2000);

@@ -194,7 +194,10 @@ export function observeResume(spec: ResumeCheckSpec): () => void {
         stop();
         return;
       }
-      spec.later(RESUME_CHECK_DELAY_MS, () => spec.check(stop));
+      // A check that comes due after the observing stopped (an earlier check ended it) is dropped.
+      spec.later(RESUME_CHECK_DELAY_MS, () => {
+        if (subscription) spec.check(stop);
+      });
     })();
   });
   return stop;
