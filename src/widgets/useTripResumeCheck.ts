@@ -1,21 +1,16 @@
 import { useEffect } from 'react';
 
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
-import { localNotifications } from '@/platform/localNotifications';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 
+import { clearNotifications } from './tripHolds';
+
 /** The check acts this long after the details refresh was sent. */
 export const RESUME_CHECK_DELAY_MS = 1000;
-
-function removeAllNotifications(): void {
-  localNotifications
-    .dismissAll()
-    .catch((error: unknown) => log.debug('Notifications not cleared', error));
-}
 
 /**
  * The resume check of the booking screens that wait for a chauffeur (the selected ride, the
@@ -40,19 +35,19 @@ export function useTripResumeCheck(): void {
         logTripEvent('Trip request accepted on resumed state');
         stopObserving();
         member.setDriverArriving(true);
-        removeAllNotifications();
+        clearNotifications();
         member.getRunningRide();
         return;
       }
       // Each test acts on its own: a cancelled and expired ride ends on the no-response screen.
       if (member.customerRideCancelled === 1) {
         stopObserving();
-        removeAllNotifications();
+        clearNotifications();
         tripFlow.setDestination({ isRejected: true }, 'replace');
       }
       if (member.customerExpiredRide === 1) {
         stopObserving();
-        removeAllNotifications();
+        clearNotifications();
         tripFlow.setDestination({ isRejected: false, isNoResponse: true }, 'replace');
       }
       // An open sheet is not stacked again, however often the member returns.

@@ -19,8 +19,9 @@ import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { SheetButton } from '@/widgets/SheetButton';
+import { releaseTripHolds } from '@/widgets/tripHolds';
 
-import { releaseTripHolds, reportDestination, useOnCreate, useShown } from './tripEndSteps';
+import { reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, MemberRow, RouteBlock } from './TripSummary';
 
 const UNLIT = argb(0xff9e9e9e);

@@ -11,8 +11,9 @@ import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { releaseTripHolds } from '@/widgets/tripHolds';
 
-import { releaseTripHolds, reportDestination, useOnCreate, useShown } from './tripEndSteps';
+import { reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, RouteBlock } from './TripSummary';
 
 /** "Proceed Payment" opens the payment sheet after this long... */

@@ -1,22 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import { ApiClient, RequestError } from '@/network/apiClient';
-import { keepAwake } from '@/platform/keepAwake';
-import { localNotifications } from '@/platform/localNotifications';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { log } from '@/utils/log';
 
 /** The destination report waits this long after its sheet opens. */
 export const DESTINATION_REPORT_DELAY_MS = 200;
-
-/** What the end-of-trip sheets do first: the live maps' wake lock and the shown notifications go. */
-export function releaseTripHolds(): void {
-  keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
-  localNotifications
-    .dismissAll()
-    .catch((error: unknown) => log.debug('Notifications not cleared', error));
-}
 
 /**
  * Tells the service the member has reached the destination, 200 ms after the sheet opened and

@@ -19,14 +19,9 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
+import { clearNotifications } from '@/widgets/tripHolds';
 
-import {
-  clearNotifications,
-  observeResume,
-  openTripSocket,
-  waitingSheetValues,
-  type TripSocket,
-} from './liveTrip';
+import { observeResume, openTripSocket, waitingSheetValues, type TripSocket } from './liveTrip';
 import {
   CAR_ICON,
   CAR_MARKER_ID,

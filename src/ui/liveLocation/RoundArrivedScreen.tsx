@@ -10,8 +10,8 @@ import { FontData } from '@/utils/fonts';
 import { sh } from '@/utils/sizes';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { clearNotifications, releaseLiveMapHold } from '@/widgets/tripHolds';
 
-import { clearNotifications, releaseLiveMapHold } from './liveTrip';
 import { boldText, ChauffeurRow, RouteIcon, Rule, TEXT_GREY, useTierArt } from './SheetParts';
 
 function TripTime({ text }: { text: string }) {

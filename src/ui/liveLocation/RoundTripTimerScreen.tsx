@@ -13,14 +13,9 @@ import { FontData, textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { clearNotifications, releaseLiveMapHold } from '@/widgets/tripHolds';
 
-import {
-  clearNotifications,
-  openChat,
-  releaseLiveMapHold,
-  storedUserIdText,
-  wholeNumber,
-} from './liveTrip';
+import { openChat, storedUserIdText, wholeNumber } from './liveTrip';
 import { boldText, ChauffeurRow, Rule, TEXT_GREY, useTierArt } from './SheetParts';
 import { ChatIcon, DropWaitingIcon, SmallPlayIcon } from './TripIcons';
 

@@ -1,8 +1,6 @@
 import { settings } from '@/config/settings';
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
-import { keepAwake } from '@/platform/keepAwake';
-import { localNotifications } from '@/platform/localNotifications';
 import { openSocket, type SocketClient } from '@/platform/socket';
 import { LoginProvider, snapshotText } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -10,6 +8,7 @@ import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 import { decimalInteger } from '@/utils/routes/tripEventSteps';
+import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
 
 /** A value handed over later, once; steps that need it wait for it. */
 export class OneShot<T> {
@@ -27,18 +26,6 @@ export class OneShot<T> {
     if (this.value !== undefined) step(this.value);
     else this.waiting.push(step);
   }
-}
-
-/** What the sheets of a leg's end do when they open: the live map's wake lock goes. */
-export function releaseLiveMapHold(): void {
-  keepAwake.releaseAll().catch((error: unknown) => log.debug('Wake lock not released', error));
-}
-
-/** Clears every notification the app shows, without waiting. */
-export function clearNotifications(): void {
-  localNotifications
-    .dismissAll()
-    .catch((error: unknown) => log.debug('Notifications not cleared', error));
 }
 
 /** A decimal integer text as a number; none for anything else. */
@@ -168,9 +155,6 @@ export interface ResumeCheckSpec {
   /** Runs a step later, as long as the screen is there. */
   later: (ms: number, step: () => void) => void;
 }
-
-/** A second after the refresh of the member's details starts, the phase check runs. */
-export const RESUME_CHECK_DELAY_MS = 1000;
 
 /**
  * Observes resume and pause: each refreshes the member's details and, a second later, runs

@@ -7,6 +7,7 @@ import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
+import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
 
 /*
  * The home map's half that puts the member back on the running ride: the restore when it
@@ -27,7 +28,6 @@ export interface HomeMapScope {
 
 export const RESTORE_DELAY_MS = 2000;
 export const PENDING_SHEETS_DELAY_MS = 2000;
-export const RESUME_CHECK_DELAY_MS = 1000;
 export const RESUMED_DESTINATION_REACHED = 'Destination reached on resumed state';
 
 /** A trip amount as the invoice counts it: anything that is not a number is 0. */
