@@ -7,13 +7,13 @@ import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
 
-import { ClientMapController } from '@/providers/clientMapController';
 import { read } from '@/providers/providers';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { ApiStatus } from '@/utils/enums';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { CloseDrawerProvider } from '@/widgets/drawer/DrawerHost';
 
 export const CARD_LIST = '/api/customer/customer-card-list';
 export const CARD_DELETE = '/api/customer/card-deletes';
@@ -105,15 +105,14 @@ export function on(name: string) {
  */
 export function holdInDrawer(element: ReactNode): ModalHandle {
   let handle: ModalHandle | undefined;
+  const close = () => handle?.close();
   act(() => {
-    handle = Modals.openDialog(() => element, { dismissible: false });
+    handle = Modals.openDialog(
+      () => <CloseDrawerProvider value={close}>{element}</CloseDrawerProvider>,
+      { dismissible: false },
+    );
   });
-  const held = handle!;
-  read(ClientMapController).scaffoldKey.current = {
-    openDrawer: () => undefined,
-    closeDrawer: () => held.close(),
-  };
-  return held;
+  return handle!;
 }
 
 /** Shows the element in a sheet over the top page, as a screen's bottom bar. */

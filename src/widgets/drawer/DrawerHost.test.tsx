@@ -7,7 +7,12 @@ import { systemBackFake } from '@test/fakes/systemBack';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 
-import { DrawerHost } from './DrawerHost';
+import { DrawerHost, useCloseDrawer } from './DrawerHost';
+
+function ClosingMenu() {
+  const close = useCloseDrawer();
+  return <Text onPress={close}>close from the menu</Text>;
+}
 
 function Page({ name, controller }: { name: string; controller: ClientMapController }) {
   return (
@@ -57,6 +62,22 @@ describe('a screen’s drawer through its controller', () => {
     expect(screenBack).not.toHaveBeenCalled();
     systemBackFake.press();
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the menu inside it close it', () => {
+    const controller = new ClientMapController();
+    render(
+      <GestureHandlerRootView>
+        <DrawerHost drawerKey={controller.scaffoldKey} drawer={<ClosingMenu />}>
+          <Text>page</Text>
+        </DrawerHost>
+      </GestureHandlerRootView>,
+    );
+    act(() => controller.openDrawer());
+    expect(expanded(0)).toBe(true);
+    fireEvent.press(screen.getByText('close from the menu'));
+    expect(expanded(0)).toBe(false);
+    expect(screen.queryByText('close from the menu')).toBeNull();
   });
 
   it('does nothing once its screen is gone, and its init changes nothing', async () => {

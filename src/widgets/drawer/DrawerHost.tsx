@@ -1,5 +1,7 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -17,6 +19,16 @@ import ReanimatedDrawerLayout, {
 
 import { systemBack } from '@/platform/systemBack';
 import type { DrawerHandle } from '@/providers/clientMapController';
+
+const CloseDrawer = createContext<() => void>(() => undefined);
+
+/** The menu's way to close the drawer it lies in (its links close it before they lead away). */
+export const CloseDrawerProvider = CloseDrawer.Provider;
+
+/** Closes the drawer that holds the calling menu; nothing outside a drawer. */
+export function useCloseDrawer(): () => void {
+  return useContext(CloseDrawer);
+}
 
 /** The side menu's width; the menu draws its own panel inside it. */
 export const DRAWER_WIDTH = 270;
@@ -70,7 +82,7 @@ export function DrawerHost({ drawerKey, drawer, children }: DrawerHostProps) {
       }}
       renderNavigationView={() => (
         <View testID="side-drawer" style={styles.drawer} accessibilityState={{ expanded: open }}>
-          {shown ? drawer : null}
+          <CloseDrawerProvider value={closeDrawer}>{shown ? drawer : null}</CloseDrawerProvider>
         </View>
       )}
     >

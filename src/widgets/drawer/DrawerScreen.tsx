@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -13,6 +12,7 @@ import { textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
+import { useCloseDrawer } from './DrawerHost';
 import { DrawerEntry, DrawerPanel, RIDE_IN_PROGRESS, useDrawerEntries } from './drawerParts';
 
 /** Asks before signing out; "Yes" needs the network and then signs out the one way. */
@@ -55,8 +55,9 @@ export function logoutTapped(): void {
 export function DrawerScreen() {
   const { subscriptions, push } = useDrawerEntries();
   const { widthPx } = useContextExtensions();
+  const closeDrawer = useCloseDrawer();
   const openPolicy = (isPrivacyPolicy: boolean) => {
-    read(ClientMapController).closeDrawer();
+    closeDrawer();
     routes.goToNext(navigatorContext(), {
       name: 'PrivacyPolicyScreen',
       params: { isPrivacyPolicy },

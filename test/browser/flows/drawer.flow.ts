@@ -78,6 +78,8 @@ it('each entry opens its page over the map, and back finds the menu still open',
   await tap(policy.getByLabel('Back'));
   await gone(policy);
   await shows(screenOf(page, 'HomePage'));
+  // The link shut the menu before it led away: the home map comes back without it.
+  await gone(byTestId(screenOf(page, 'HomePage'), 'drawer-DrawerScreen'));
 });
 
 it('"Logout" asks first: "No" keeps the member, "Yes" empties the store and opens sign-in', async () => {
