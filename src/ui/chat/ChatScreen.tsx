@@ -14,7 +14,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ChatNotificationModel } from '@/models/trip/chatNotificationModel';
-import { ApiClient, RequestError } from '@/network/apiClient';
+import { ApiClient } from '@/network/apiClient';
 import { firestore, type StoredDocument } from '@/platform/firestore';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -33,6 +33,7 @@ import { BackArrowButton } from '@/widgets/BackArrowButton';
 import { ListItemViews } from '@/widgets/ListItemViews';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { signOutIfRefused } from '@/providers/requestFailures';
 
 /** The one identity of the chat page: opening it again brings the open one forward. */
 export const CHAT_KEY = 'chatKey';
@@ -132,11 +133,7 @@ function sendChatNotification(token: Promise<string>, body: ChatNotificationMode
     )
     .catch((error: unknown) => {
       log.debug('Chat notification failed', error);
-      if (error instanceof RequestError && (error.status === 401 || error.status === 403)) {
-        read(LoginProvider)
-          .appLogout()
-          .catch((failure: unknown) => log.error('Sign-out after a refused chat', failure));
-      }
+      signOutIfRefused(error);
     })
     .finally(() => read(GMapProvider).updateLoading(false));
 }

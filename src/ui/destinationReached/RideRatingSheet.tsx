@@ -8,7 +8,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { answerMessage, networkFailureText } from '@/providers/requestFailures';
+import { answerMessage, networkFailureText, signOutIfRefused } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
@@ -155,11 +155,7 @@ export function RideRatingSheet({
         return;
       }
       SnackBar.showError(failure.status === null ? networkFailureText() : answerMessage(failure));
-      if (failure.status === 401 || failure.status === 403) {
-        read(LoginProvider)
-          .appLogout()
-          .catch((error: unknown) => log.error('Sign-out after a refused rating', error));
-      }
+      signOutIfRefused(failure);
     }
   };
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { ApiClient, RequestError } from '@/network/apiClient';
-import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { ApiClient } from '@/network/apiClient';
+import { signOutIfRefused } from '@/providers/requestFailures';
 import { log } from '@/utils/log';
 
 /** The destination report waits this long after its sheet opens. */
@@ -26,13 +25,7 @@ export function reportDestination(
     .then((answer) => log.debug('Destination reported', answer.message))
     .catch((error: unknown) => {
       log.debug('Destination report failed', error);
-      const refused =
-        error instanceof RequestError && (error.status === 401 || error.status === 403);
-      if (refused && onRefusedToken === 'logOut') {
-        read(LoginProvider)
-          .appLogout()
-          .catch((failure: unknown) => log.error('Sign-out after a refused report', failure));
-      }
+      if (onRefusedToken === 'logOut') signOutIfRefused(error);
     });
 }
 

@@ -11,6 +11,7 @@ import {
   answerMessage,
   CHECK_NETWORK,
   reportRequestFailure,
+  signOutIfRefused,
   TECHNICAL_ISSUES,
 } from '@/providers/requestFailures';
 import { ApiManager, type ProfileUpdateAnswer } from '@/service/apiManager';
@@ -281,9 +282,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       }
       if (error.status === null) {
         ToastAtTop.showToast(CHECK_NETWORK);
-      } else if (error.status === 401 || error.status === 403) {
-        ToastAtTop.showToast(answerMessage(error));
-        await read(LoginProvider).appLogout();
+      } else {
+        signOutIfRefused(error, () => ToastAtTop.showToast(answerMessage(error)));
       }
       return;
     }

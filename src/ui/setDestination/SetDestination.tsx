@@ -30,6 +30,7 @@ import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
+import { signOutIfRefused } from '@/providers/requestFailures';
 
 import { NearbyCarsSheet } from './NearbyCarsSheet';
 import { startNearbyCars } from './nearbyCarsSocket';
@@ -58,11 +59,7 @@ async function sendReport(report: Report, token: string, rideId: number | undefi
     if (!(error instanceof RequestError)) return;
     const body = error.answer?.body;
     log.debug(`Ride ${report} report failed`, error.status, isJsonObject(body) ? body.message : '');
-    if (error.status === 401 || error.status === 403) {
-      read(LoginProvider)
-        .appLogout()
-        .catch((failure: unknown) => log.error('Sign-out after a refused report', failure));
-    }
+    signOutIfRefused(error);
   }
 }
 
