@@ -536,7 +536,8 @@ export class LoginProvider extends ChangeNotifier {
     };
   }
 
-  roundTripTimerParams(): SheetParamList['RoundTripTimerScreen'] {
+  /** The waiting sheet's values from the running ride; `noRating` stands for a missing rating. */
+  roundTripTimerParams(noRating = 'null'): SheetParamList['RoundTripTimerScreen'] {
     return {
       dropOffPlace: snapshotText(this.toPlace),
       driverName: snapshotText(this.driverName),
@@ -544,7 +545,8 @@ export class LoginProvider extends ChangeNotifier {
       driverId: snapshotText(this.driverId),
       tripId: snapshotText(this.tripId),
       destinationReachedAt: snapshotText(this.destinationReachedAt),
-      rating: snapshotText(this.rating),
+      rating:
+        this.rating === undefined || this.rating === null ? noRating : snapshotText(this.rating),
       roundTripWaitingTime: snapshotText(this.roundTripWaitingTime),
     };
   }

@@ -38,12 +38,7 @@ export function showErrorSnackBar(message: string): void {
  * answer's message on the red bar, and 401 or 403 also signs the member out.
  */
 export function reportRequestFailureOnSnackBar(failure: RequestError): void {
-  if (failure.status === null) {
-    showErrorSnackBar(networkFailureText());
-    return;
-  }
-  if (signOutIfRefused(failure, () => showErrorSnackBar(answerMessage(failure)))) return;
-  showErrorSnackBar(answerMessage(failure));
+  reportRequestFailure(failure, showErrorSnackBar);
 }
 
 /**
@@ -51,14 +46,17 @@ export function reportRequestFailureOnSnackBar(failure: RequestError): void {
  * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that
  * is not a failed exchange (an answer that does not decode) is dropped without a word.
  */
-export function reportRequestFailure(failure: unknown): void {
+export function reportRequestFailure(
+  failure: unknown,
+  show: (message: string) => void = (message) => ToastAtTop.showToast(message),
+): void {
   if (!(failure instanceof RequestError)) return;
   if (failure.status === null) {
-    ToastAtTop.showToast(networkFailureText());
+    show(networkFailureText());
     return;
   }
-  if (signOutIfRefused(failure, () => ToastAtTop.showToast(answerMessage(failure)))) return;
-  ToastAtTop.showToast(answerMessage(failure));
+  if (signOutIfRefused(failure, () => show(answerMessage(failure)))) return;
+  show(answerMessage(failure));
 }
 
 /**

@@ -18,7 +18,7 @@ import { ApiClient } from '@/network/apiClient';
 import { firestore, type StoredDocument } from '@/platform/firestore';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider, snapshotText } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
@@ -105,19 +105,7 @@ function WhiteStar() {
 function openTimeSheet(): void {
   const login = read(LoginProvider);
   if (login.waitingStatus === 'true') {
-    tripFlow.roundTripTimer(
-      {
-        dropOffPlace: snapshotText(login.toPlace),
-        driverName: snapshotText(login.driverName),
-        driverImage: snapshotText(login.driverImage),
-        driverId: snapshotText(login.driverId),
-        tripId: snapshotText(login.tripId),
-        destinationReachedAt: snapshotText(login.destinationReachedAt),
-        rating: login.rating === undefined || login.rating === null ? '' : String(login.rating),
-        roundTripWaitingTime: snapshotText(login.roundTripWaitingTime),
-      },
-      'clock',
-    );
+    tripFlow.roundTripTimer(login.roundTripTimerParams(''), 'clock');
   } else if (read(GMapProvider).isPickUpStatus) {
     tripFlow.destinationTimer(true);
   } else {

@@ -21,7 +21,7 @@ import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
 import { clearNotifications } from '@/widgets/tripHolds';
 
-import { observeResume, openTripSocket, waitingSheetValues, type TripSocket } from './liveTrip';
+import { observeResume, openTripSocket, type TripSocket } from './liveTrip';
 import {
   CAR_ICON,
   CAR_MARKER_ID,
@@ -137,7 +137,7 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
   private phaseSheet(): void {
     const status = read(LoginProvider).waitingStatus;
     if (status === 'true') {
-      tripFlow.roundTripTimer(waitingSheetValues('0.0'), 'trip');
+      tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams('0.0'), 'trip');
     } else if (status !== 'null') {
       const { pickUpPlace, dropOffPlace, distance, driverName, driverImage } = this.params;
       tripFlow.driverReached({ pickUpPlace, dropOffPlace, distance, driverName, driverImage });

@@ -16,13 +16,7 @@ import { tripFlow } from '@/service/navigator/tripFlow';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 
-import {
-  OneShot,
-  openChat,
-  storedUserIdText,
-  waitingSheetValues,
-  type ChatPartner,
-} from './liveTrip';
+import { OneShot, openChat, storedUserIdText, type ChatPartner } from './liveTrip';
 
 export type Later = (ms: number, step: () => void) => void;
 
@@ -104,7 +98,7 @@ export abstract class LiveMapState<P extends ChatPartner & { isRunningRide: bool
   /** The waiting sheet while the chauffeur waits, else the map's own time sheet. */
   protected openClockSheet(noRating: string, timeSheet: (isRunningRide: boolean) => void): void {
     if (read(LoginProvider).waitingStatus === 'true') {
-      tripFlow.roundTripTimer(waitingSheetValues(noRating), 'clock');
+      tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams(noRating), 'clock');
     } else {
       timeSheet(this.params.isRunningRide);
     }

@@ -2,9 +2,8 @@ import { settings } from '@/config/settings';
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { openSocket, type SocketClient } from '@/platform/socket';
-import { LoginProvider, snapshotText } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
-import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 import { decimalInteger } from '@/utils/routes/tripEventSteps';
@@ -75,24 +74,6 @@ export function openChat(partner: ChatPartner, userIdText: string): void {
     driverImage: partner.driverImage,
     rating: partner.rating,
   });
-}
-
-/**
- * The waiting sheet's values from the running-ride snapshot; `noRating` stands in for a
- * rating the snapshot lacks.
- */
-export function waitingSheetValues(noRating: string): SheetParamList['RoundTripTimerScreen'] {
-  const member = read(LoginProvider);
-  return {
-    dropOffPlace: snapshotText(member.toPlace),
-    driverName: snapshotText(member.driverName),
-    driverImage: snapshotText(member.driverImage),
-    driverId: snapshotText(member.driverId),
-    tripId: snapshotText(member.tripId),
-    destinationReachedAt: snapshotText(member.destinationReachedAt),
-    rating: member.rating ?? noRating,
-    roundTripWaitingTime: snapshotText(member.roundTripWaitingTime),
-  };
 }
 
 export interface TripSocketSpec {

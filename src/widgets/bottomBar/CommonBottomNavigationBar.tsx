@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoginProvider, snapshotText } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
@@ -15,20 +15,8 @@ import { NO_ACTIVE_RIDES } from './HomeScreenBottomNavigation';
 
 /** The waiting sheet of the running ride, from the member state's copy of it. */
 function openWaitingSheet(login: LoginProvider): void {
-  tripFlow.roundTripTimer(
-    {
-      dropOffPlace: snapshotText(login.toPlace),
-      driverName: snapshotText(login.driverName),
-      driverImage: snapshotText(login.driverImage),
-      driverId: snapshotText(login.driverId),
-      tripId: snapshotText(login.tripId),
-      destinationReachedAt: snapshotText(login.destinationReachedAt),
-      // A ride without a rating shows none, as the chat screen's header does.
-      rating: login.rating ?? '',
-      roundTripWaitingTime: snapshotText(login.roundTripWaitingTime),
-    },
-    'clock',
-  );
+  // A ride without a rating shows none, as the chat screen's header does.
+  tripFlow.roundTripTimer(login.roundTripTimerParams(''), 'clock');
 }
 
 /** The clock: the waiting or arrival-time sheet of the running ride, if one runs. */
