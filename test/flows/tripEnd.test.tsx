@@ -11,6 +11,7 @@ import {
   wait,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { messagingFake } from '@test/fakes/messaging';
 import { purchasesFake } from '@test/fakes/purchases';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { playStripe, withStandIn, type StripeStandIn } from '@test/server';
@@ -21,7 +22,6 @@ import { AppRoot } from '@/App';
 import { startUp } from '@/main';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
-import { tripFlow } from '@/service/navigator/tripFlow';
 
 // A Pre member's ride ends with an amount: invoice, saved-card payment, rating and a tip,
 // from the app's real start-up against the stand-in service, Stripe and the store.
@@ -30,27 +30,15 @@ let stripe: StripeStandIn;
 
 const PRE_MEMBER = { ...memberDetails, data: { ...memberDetails.data, membership_id: 4 } };
 
-/** The foreground "destinationReached" message of this ride. */
-const destinationReached = destinationReachedData;
-
-// What push routing does with that message in the foreground: an amount opens the invoice.
-// (Until the foreground message stream lands, the test hands the message over here.)
-function deliverDestinationReached(data: typeof destinationReached): void {
-  act(() => {
-    tripFlow.roundDestinationReached({
-      pickUpPlace: data.pickup_location,
-      dropOffPlace: data.drop_location,
-      distance: data.distance,
-      startTime: data.start_time,
-      tripId: data.trip_id,
-      destinationReachedAt: data.destination_reached_at,
-      tripTime: data.trip_time,
-      amount: data.amount,
-      driverName: data.driver_name,
-      driverImage: data.driver_image,
-      driverId: Number(data.driver_id),
-    });
-  });
+/** The foreground "destinationReached" push of this ride: an amount opens the invoice. */
+async function deliverDestinationReached(): Promise<void> {
+  await act(async () =>
+    messagingFake.deliver({
+      messageId: 'trip-end-1',
+      data: destinationReachedData,
+      notification: { title: 'Nuvelo', body: 'Destination reached', android: true },
+    }),
+  );
 }
 
 async function launchToHome(): Promise<void> {
@@ -83,7 +71,7 @@ it('from the invoice to the home map: pay 25 by saved card, rate, tip 50', async
   await launchToHome();
 
   // 1. The invoice.
-  deliverDestinationReached(destinationReached);
+  await deliverDestinationReached();
   await wait(20);
   expect(screen.getByText('RIDE INVOICE')).toBeTruthy();
   expect(screen.getByText('$25')).toBeTruthy();
