@@ -14,7 +14,6 @@ import {
   CARD_LIST,
   cardJson,
   detailsWith,
-  holdInDrawer,
   on,
   PROFILE_UPDATE,
   storeMember,
@@ -27,8 +26,6 @@ import { AppRoot } from '@/App';
 import { startUp } from '@/main';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
-import { navigatorContext, routes } from '@/service/navigator/routes';
-import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 
 // The member's own pages from the app's real start-up, against the stand-in.
 const stand = withStandIn();
@@ -67,7 +64,7 @@ async function startSignedIn(): Promise<void> {
 
 async function openProfile(): Promise<void> {
   // The home map's avatar pushes the profile page.
-  act(() => routes.goToNext(navigatorContext(), { name: 'ProfileScreen' }));
+  fireEvent.press(screen.getByLabelText('Profile'));
   await wait(50);
   await eventually(() => expect(on('ProfileScreen').getByText('************ 0005')).toBeTruthy());
 }
@@ -149,7 +146,7 @@ describe('the member’s own pages', () => {
     await startSignedIn();
     await eventually(() => expect(read(LoginProvider).userName).toBe('Ann'));
     // The home map's menu icon opens its drawer.
-    holdInDrawer(<DrawerScreen />);
+    fireEvent.press(screen.getByLabelText('Menu'));
     await settle();
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ann Lee');
 
