@@ -88,16 +88,13 @@ export const acceptedRide = (fields: Record<string, unknown> = {}) => ({
 
 /**
  * Opens the selected-ride screen over a booked route for a signed-in member, with the app
- * started as usual (the splash held) and the token check answered.
+ * started as usual (the splash held).
  */
 export async function openSelectedRide(
   server: StandInServer,
   { car = carFromFeed(), book = true }: { car?: CarData; book?: boolean } = {},
 ) {
   secureStoreFake.entries.set('authKey', 'access-7');
-  server.answer('GET', '/api/check-authorization', {
-    body: { success: true, message: 'Authorized' },
-  });
   await renderApp();
   if (book) bookRoute();
   act(() => routes.goTo(navigatorContext(), { name: 'SelectedRide', params: { carData: car } }));

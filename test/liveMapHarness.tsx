@@ -76,13 +76,10 @@ export const RIDE_41 = {
 };
 
 /**
- * Starts the app (the splash held) with the sign-in check answered, puts the home map up with
- * the device already found, and opens a live map or sheet over it.
+ * Starts the app (the splash held), puts the home map up with the device already found, and
+ * opens a live map or sheet over it.
  */
 export async function openOverHomeMap(server: StandInServer, open: () => void): Promise<void> {
-  server.answer('GET', '/api/check-authorization', {
-    body: { success: true, message: 'Authorized' },
-  });
   await renderApp();
   read(GMapProvider).currentLatLng = HERE;
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));

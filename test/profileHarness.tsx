@@ -20,7 +20,6 @@ export const CARD_DELETE = '/api/customer/card-deletes';
 export const USER = '/api/customer/user';
 export const USER_DELETE = '/api/customer/user-deletes';
 export const PROFILE_UPDATE = '/api/customer/profile-update';
-export const AUTH_CHECK = '/api/check-authorization';
 
 /** A saved card as the service lists it; it expires far ahead. */
 export function cardJson(id: string, last4: string, brand = 'visa', extra: object = {}) {
@@ -58,8 +57,7 @@ export function detailsWith(data: Record<string, unknown>) {
 export function serveMember(server: StandInServer, cards: object[] = [], data = {}): void {
   server
     .answer('GET', USER, { body: detailsWith(data) })
-    .answer('GET', CARD_LIST, { body: { status: true, statusCode: 200, list: cards } })
-    .answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
+    .answer('GET', CARD_LIST, { body: { status: true, statusCode: 200, list: cards } });
 }
 
 /** Every toast shown from now on, in order; the toasts still show as usual. */

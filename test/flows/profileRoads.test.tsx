@@ -42,7 +42,6 @@ beforeEach(() => {
   stand.server
     .answer('GET', '/api/version', { body: currentVersion })
     .answer('GET', USER, { body: detailsWith({ membership_id: 2 }) })
-    .answer('GET', '/api/check-authorization', { body: { success: true, message: 'Authorized' } })
     .answer('GET', CARD_LIST, {
       body: { status: true, list: [cardJson('pm_1', '4242'), cardJson('pm_2', '0005', 'amex')] },
     });
