@@ -1,11 +1,17 @@
 import { mkdtemp, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentVersion, eventually, settle, toastText, wait } from '@test/accountHarness';
+import {
+  currentVersion,
+  eventually,
+  openHomeMap,
+  settle,
+  toastText,
+  wait,
+} from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -22,8 +28,6 @@ import {
 } from '@test/profileHarness';
 import { parseMultipart, withStandIn } from '@test/server';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 
@@ -54,11 +58,7 @@ afterEach(() => {
 /** From a cold start with a stored token to the home map. */
 async function startSignedIn(): Promise<void> {
   storeMember('2');
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(stand.server.requestsTo('GET', '/api/version').length).toBe(1));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack()).toEqual(['HomePage']));
+  await openHomeMap(stand.server);
 }
 
 async function openProfile(): Promise<void> {

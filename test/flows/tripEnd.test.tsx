@@ -1,11 +1,12 @@
 import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   currentVersion,
   eventually,
   memberDetails,
+  openHomeMap,
   press,
   toastText,
   wait,
@@ -17,11 +18,6 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { playStripe, withStandIn, type StripeStandIn } from '@test/server';
 import { destinationReachedData } from '@test/server/rideEndMessage';
 import { answerTripEnd, storeMember, tapStar } from '@test/tripEndHarness';
-
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
-import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
 
 // A Pre member's ride ends with an amount: invoice, saved-card payment, rating and a tip,
 // from the app's real start-up against the stand-in service, Stripe and the store.
@@ -39,14 +35,6 @@ async function deliverDestinationReached(): Promise<void> {
       notification: { title: 'Nuvelo', body: 'Destination reached', android: true },
     }),
   );
-}
-
-async function launchToHome(): Promise<void> {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(read(LoginProvider).userName === 'Ann').toBe(true));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack().join() === 'HomePage').toBe(true));
 }
 
 beforeEach(() => {
@@ -68,7 +56,7 @@ afterEach(() => {
 
 it('from the invoice to the home map: pay 25 by saved card, rate, tip 50', async () => {
   expect(secureStoreFake.entries.get('authKey')).toBe('access-7');
-  await launchToHome();
+  await openHomeMap(stand.server);
 
   // 1. The invoice.
   await deliverDestinationReached();
