@@ -29,6 +29,11 @@ export const memberDetails = {
   },
 };
 
+/** The member's details with fields of the test's own: a tier, the ride records. */
+export function detailsWith(data: Record<string, unknown> = {}) {
+  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
+}
+
 /** The sign-in answer of a member who has signed in before. */
 export const signInAnswer = {
   success: true,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { act, screen, within } from '@testing-library/react-native';
 
-import { eventually, memberDetails, settle, wait } from '@test/accountHarness';
+import { detailsWith, eventually, settle, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
@@ -48,10 +48,7 @@ export function storeMember(membershipId = '1'): void {
   entries.forEach(([key, value]) => secureStoreFake.entries.set(key, value));
 }
 
-/** The member's details with a tier and fields of the test's own. */
-export function detailsWith(data: Record<string, unknown>) {
-  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
-}
+export { detailsWith };
 
 /** The service of one signed-in member with these saved cards. */
 export function serveMember(server: StandInServer, cards: object[] = [], data = {}): void {
