@@ -42,7 +42,7 @@ afterEach(() => {
 it('sends a message to the chauffeur and shows the answer', async () => {
   await openHomeMap(stand.server);
 
-  // The ride map's chat button.
+  // The chat opens as the ride map's chat button opens it.
   act(() =>
     tripFlow.chat({
       driverId: 12,
