@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'timers/promises';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
 
 import { navigatorContext, routes } from '@/service/navigator/routes';
@@ -27,6 +28,11 @@ export const memberDetails = {
     expired_ride: '',
   },
 };
+
+/** The member's details with fields of the test's own: a tier, the ride records. */
+export function detailsWith(data: Record<string, unknown> = {}) {
+  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
+}
 
 /** The sign-in answer of a member who has signed in before. */
 export const signInAnswer = {
@@ -105,6 +111,22 @@ export async function openSignIn(server: StandInServer) {
   // The screen clears its fields after its first frame.
   await wait(50);
   return view;
+}
+
+/**
+ * Starts the app with the stored token of a member who signed in before and lets the splash
+ * screen hand over to the home map once the member's details are asked for, as the member sees
+ * it. Needs fake timers that leave setImmediate real.
+ */
+export async function openHomeMap(server: StandInServer): Promise<void> {
+  secureStoreFake.entries.set('authKey', 'access-7');
+  await renderApp({ liveSplash: true });
+  await server.waitForRequest('GET', '/api/customer/user');
+  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
+    await settle(2);
+    await wait(500);
+  }
+  expect(stack()).toEqual(['HomePage']);
 }
 
 /** Fake timers for the screens' delays; network answers still arrive. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { memberDetails, settle } from '@test/accountHarness';
+import { detailsWith, settle } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
@@ -54,10 +54,7 @@ export function bookRoute(): GMapProvider {
   return map;
 }
 
-/** The member's details with a membership number and, where given, the ride records. */
-export function detailsWith(data: Record<string, unknown> = {}) {
-  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
-}
+export { detailsWith };
 
 /** A running ride as the user record reports it once a chauffeur has accepted. */
 export const acceptedRide = (fields: Record<string, unknown> = {}) => ({
@@ -88,16 +85,13 @@ export const acceptedRide = (fields: Record<string, unknown> = {}) => ({
 
 /**
  * Opens the selected-ride screen over a booked route for a signed-in member, with the app
- * started as usual (the splash held) and the token check answered.
+ * started as usual (the splash held).
  */
 export async function openSelectedRide(
   server: StandInServer,
   { car = carFromFeed(), book = true }: { car?: CarData; book?: boolean } = {},
 ) {
   secureStoreFake.entries.set('authKey', 'access-7');
-  server.answer('GET', '/api/check-authorization', {
-    body: { success: true, message: 'Authorized' },
-  });
   await renderApp();
   if (book) bookRoute();
   act(() => routes.goTo(navigatorContext(), { name: 'SelectedRide', params: { carData: car } }));

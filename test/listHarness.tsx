@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, wait } from '@test/accountHarness';
-import { renderApp } from '@test/appHarness';
+import { openOverHome, settle, wait } from '@test/accountHarness';
 
-import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';
 
 export {
@@ -40,9 +38,7 @@ export function scrollToTop(testID: string): void {
 
 /** With the splash held, the app on the home map and the page pushed over it, settled. */
 export async function openList(page: Screen): Promise<void> {
-  await renderApp();
-  act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
-  act(() => routes.goToNext(navigatorContext(), page));
+  await openOverHome(page);
   await wait(50);
   await settle();
 }

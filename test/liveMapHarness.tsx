@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'timers/promises';
 import polyline from '@mapbox/polyline';
 import { act, screen } from '@testing-library/react-native';
 
-import { eventually, memberDetails, settle, wait } from '@test/accountHarness';
+import { detailsWith, eventually, settle, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import type { Answer, Emission, StandInServer } from '@test/server';
 
@@ -45,7 +45,7 @@ export const NO_ROUTE: Answer = { body: { status: 'ZERO_RESULTS', routes: [] } }
 
 /** The service's running ride of the member's details, with the changes given. */
 export function withRide(ride: Record<string, unknown>) {
-  return { ...memberDetails, data: { ...memberDetails.data, running_ride: ride } };
+  return detailsWith({ running_ride: ride });
 }
 
 /** The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up. */
@@ -76,13 +76,10 @@ export const RIDE_41 = {
 };
 
 /**
- * Starts the app (the splash held) with the sign-in check answered, puts the home map up with
- * the device already found, and opens a live map or sheet over it.
+ * Starts the app (the splash held), puts the home map up with the device already found, and
+ * opens a live map or sheet over it.
  */
 export async function openOverHomeMap(server: StandInServer, open: () => void): Promise<void> {
-  server.answer('GET', '/api/check-authorization', {
-    body: { success: true, message: 'Authorized' },
-  });
   await renderApp();
   read(GMapProvider).currentLatLng = HERE;
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));

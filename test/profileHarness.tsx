@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { act, screen, within } from '@testing-library/react-native';
 
-import { eventually, memberDetails, settle, wait } from '@test/accountHarness';
+import { detailsWith, eventually, settle, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
@@ -20,7 +20,6 @@ export const CARD_DELETE = '/api/customer/card-deletes';
 export const USER = '/api/customer/user';
 export const USER_DELETE = '/api/customer/user-deletes';
 export const PROFILE_UPDATE = '/api/customer/profile-update';
-export const AUTH_CHECK = '/api/check-authorization';
 
 /** A saved card as the service lists it; it expires far ahead. */
 export function cardJson(id: string, last4: string, brand = 'visa', extra: object = {}) {
@@ -49,17 +48,13 @@ export function storeMember(membershipId = '1'): void {
   entries.forEach(([key, value]) => secureStoreFake.entries.set(key, value));
 }
 
-/** The member's details with a tier and fields of the test's own. */
-export function detailsWith(data: Record<string, unknown>) {
-  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
-}
+export { detailsWith };
 
 /** The service of one signed-in member with these saved cards. */
 export function serveMember(server: StandInServer, cards: object[] = [], data = {}): void {
   server
     .answer('GET', USER, { body: detailsWith(data) })
-    .answer('GET', CARD_LIST, { body: { status: true, statusCode: 200, list: cards } })
-    .answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
+    .answer('GET', CARD_LIST, { body: { status: true, statusCode: 200, list: cards } });
 }
 
 /** Every toast shown from now on, in order; the toasts still show as usual. */

@@ -77,9 +77,6 @@ export function storeMember(): void {
 
 /** The service's answers that every end-of-trip sheet leans on. */
 export function answerTripEnd(server: StandInServer): void {
-  server.answer('GET', '/api/check-authorization', {
-    body: { success: true, message: 'Authorized' },
-  });
   server.answer('GET', '/api/customer/user', { body: memberDetails });
   server.answer('GET', '/api/customer/customer-card-list', {
     body: { status: true, statusCode: 200, message: 'Cards', list: [savedCard] },

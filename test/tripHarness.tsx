@@ -1,8 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { currentVersion, settle, wait } from '@test/accountHarness';
-import { renderApp, stack } from '@test/appHarness';
-import { secureStoreFake } from '@test/fakes/secureStore';
+import { currentVersion, openHomeMap } from '@test/accountHarness';
 import type { StandInServer } from '@test/server';
 import { StyleSheet } from 'react-native';
 
@@ -16,17 +14,10 @@ import type { SheetName } from '@/service/navigator/routeTypes';
  * timers that leave setImmediate real.
  */
 export async function startSignedIn(server: StandInServer, details: unknown): Promise<void> {
-  secureStoreFake.entries.set('authKey', 'access-7');
   server.answer('GET', '/api/version', { body: currentVersion });
   server.answer('GET', '/api/customer/user', { body: details });
   server.answer('GET', '/api/customer/customer-card-list', { body: {} });
-  await renderApp({ liveSplash: true });
-  await server.waitForRequest('GET', '/api/customer/user');
-  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
-    await settle(2);
-    await wait(500);
-  }
-  expect(stack()).toEqual(['HomePage']);
+  await openHomeMap(server);
 }
 
 /** A trip event's full payload as the service sends it; each test changes what it needs. */

@@ -5,7 +5,6 @@ export const VERSION = '/api/version';
 export const SIGN_IN = '/api/login';
 export const DETAILS = '/api/customer/user';
 export const CARDS = '/api/customer/customer-card-list';
-export const AUTH_CHECK = '/api/check-authorization';
 export const COUNTRIES = '/api/v0.1/countries/states';
 
 /** The web build has no build number of its own, so nothing forces an update. */

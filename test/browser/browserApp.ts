@@ -6,9 +6,9 @@ import { basename, delimiter, join } from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { answerTokenCheck } from '@test/server/bookingAnswers';
 import { startStandIn, type StandInServer } from '@test/server/standInServer';
 
-import { AUTH_CHECK } from './answers';
 import { NAVIGATOR_HOOK } from './appNavigator';
 import { startWebHost, type WebHost } from './webHost';
 
@@ -103,12 +103,9 @@ export function withBrowserApp(): BrowserApp {
 
   // The token check that the map screens make as they open passes unless a test answers
   // otherwise: most pages lie over the home map.
-  const standingAnswers = (stand: StandInServer) =>
-    stand.answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
-
   beforeAll(async () => {
     server = await startStandIn();
-    standingAnswers(server);
+    answerTokenCheck(server);
     host = await startWebHost(exportDir(), server.url);
     // Playwright starts it without the sandbox itself, whoever runs it; no flag here asks for that.
     browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
@@ -134,7 +131,7 @@ export function withBrowserApp(): BrowserApp {
     page = undefined;
     if (server) {
       server.reset();
-      standingAnswers(server);
+      answerTokenCheck(server);
     }
     const errors = pageErrors.splice(0);
     if (errors.length > 0) throw new Error(`Uncaught in the page:\n${errors.join('\n')}`);

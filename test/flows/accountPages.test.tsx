@@ -4,6 +4,7 @@ import {
   currentVersion,
   eventually,
   memberDetails,
+  openHomeMap,
   press,
   settle,
   toastText,
@@ -11,7 +12,7 @@ import {
   wait,
   withScreenTimers,
 } from '@test/accountHarness';
-import { renderApp, stack } from '@test/appHarness';
+import { stack } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { webViewFake } from '@test/fakes/webView';
 import { withStandIn } from '@test/server';
@@ -66,18 +67,6 @@ function serveGroupMember(): void {
     });
 }
 
-/** Starts the app with the member's stored token and lets the splash lead to the home map. */
-async function startOnHomeMap(): Promise<void> {
-  secureStoreFake.entries.set('authKey', 'access-7');
-  await renderApp({ liveSplash: true });
-  await stand.server.waitForRequest('GET', '/api/version');
-  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
-    await settle(2);
-    await wait(500);
-  }
-  expect(stack()).toEqual(['HomePage']);
-}
-
 /** Opens a page from the home map, as the menu does, and lets its first frame pass. */
 async function open(page: Screen): Promise<void> {
   act(() => routes.goToNext(navigatorContext(), page));
@@ -92,7 +81,7 @@ async function back(page: string): Promise<void> {
 
 it('a Group member sends a help request, cancels the membership and reads the terms', async () => {
   serveGroupMember();
-  await startOnHomeMap();
+  await openHomeMap(stand.server);
   expect(read(ThemeProvider).isGroup).toBe(true);
 
   await open({ name: 'HelpPage' });

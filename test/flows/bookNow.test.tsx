@@ -1,8 +1,6 @@
-import { setTimeout as sleep } from 'timers/promises';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { currentVersion, eventually, wait } from '@test/accountHarness';
+import { currentVersion, eventually, openHomeMap, wait } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { locationFake, placemark } from '@test/fakes/location';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -16,8 +14,6 @@ import {
   withStandIn,
 } from '@test/server';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { NavigationService } from '@/service/navigator/navigationService';
 
 // Booking a ride now, from the app's start-up with a stored token, against the stand-in.
@@ -37,17 +33,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Starts the app and lets the splash route to the home map. */
-async function startOnHomeMap(): Promise<void> {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() =>
-    expect(stand.server.requestsTo('GET', '/api/customer/user').length > 0).toBe(true),
-  );
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack()).toEqual(['HomePage']));
-}
-
 const topRoute = () => {
   const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
   return routes[routes.length - 1];
@@ -63,7 +48,7 @@ describe('booking a ride now', () => {
     ];
     stand.server.replyTo('sendVehiclesData', () => ['vehiclesData', cars]);
 
-    await startOnHomeMap();
+    await openHomeMap(stand.server);
     await eventually(() =>
       expect(screen.getByText('1 Orchard Rd, , Singapore, , Singapore')).toBeTruthy(),
     );
@@ -102,7 +87,7 @@ describe('booking a ride now', () => {
 describe('starting on a running ride', () => {
   it('lands on the chauffeur-coming map as a restored ride', async () => {
     answerSignedIn(stand.server, memberWithRide({ is_accepted: 1, pick_up_reached: 0 }));
-    await startOnHomeMap();
+    await openHomeMap(stand.server);
     await wait(2000);
     await eventually(() => expect(stack()).toEqual(['DriverLiveLocation']));
     expect(topRoute()?.params).toEqual(restoredChauffeurComing);

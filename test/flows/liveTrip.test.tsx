@@ -56,9 +56,6 @@ describe('a live trip', () => {
     const map = read(GMapProvider);
     map.pickUpLatLng = latLng(1.3048, 103.8318);
     map.dropOffAddress = new Address({ name: 'Changi Airport', lat: 1.3644, lng: 103.9915 });
-    stand.server.answer('GET', '/api/check-authorization', {
-      body: { success: true, message: 'Authorized' },
-    });
     stand.server.answer(
       'GET',
       DIRECTIONS,

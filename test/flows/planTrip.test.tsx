@@ -1,8 +1,6 @@
-import { setTimeout as sleep } from 'timers/promises';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { currentVersion, eventually, toastText, wait } from '@test/accountHarness';
+import { currentVersion, eventually, openHomeMap, toastText, wait } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { locationFake, placemark } from '@test/fakes/location';
 import { stripeSdkFake } from '@test/fakes/stripeSdk';
@@ -17,8 +15,6 @@ import {
 } from '@test/server';
 import { answerTripEnd, storeMember } from '@test/tripEndHarness';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/providers';
 import { navigatorContext, routes } from '@/service/navigator/routes';
@@ -52,13 +48,7 @@ afterEach(() => {
 });
 
 async function planAndConfirm(): Promise<void> {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() =>
-    expect(stand.server.requestsTo('GET', '/api/customer/user').length > 0).toBe(true),
-  );
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack()).toEqual(['HomePage']));
+  await openHomeMap(stand.server);
   await act(async () => routes.goToNext(navigatorContext(), { name: 'CreateNewSchedule' }));
   await eventually(() => expect(screen.getByText('Plan a trip')).toBeTruthy());
   await wait(20);

@@ -1,11 +1,17 @@
 import { mkdtemp, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentVersion, eventually, settle, toastText, wait } from '@test/accountHarness';
+import {
+  currentVersion,
+  eventually,
+  openHomeMap,
+  settle,
+  toastText,
+  wait,
+} from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -14,7 +20,6 @@ import {
   CARD_LIST,
   cardJson,
   detailsWith,
-  holdInDrawer,
   on,
   PROFILE_UPDATE,
   storeMember,
@@ -23,12 +28,8 @@ import {
 } from '@test/profileHarness';
 import { parseMultipart, withStandIn } from '@test/server';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
-import { navigatorContext, routes } from '@/service/navigator/routes';
-import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 
 // The member's own pages from the app's real start-up, against the stand-in.
 const stand = withStandIn();
@@ -45,7 +46,6 @@ beforeEach(() => {
   stand.server
     .answer('GET', '/api/version', { body: currentVersion })
     .answer('GET', USER, { body: detailsWith({ membership_id: 2 }) })
-    .answer('GET', '/api/check-authorization', { body: { success: true, message: 'Authorized' } })
     .answer('GET', CARD_LIST, {
       body: { status: true, list: [cardJson('pm_1', '4242'), cardJson('pm_2', '0005', 'amex')] },
     });
@@ -58,16 +58,12 @@ afterEach(() => {
 /** From a cold start with a stored token to the home map. */
 async function startSignedIn(): Promise<void> {
   storeMember('2');
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(stand.server.requestsTo('GET', '/api/version').length).toBe(1));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack()).toEqual(['HomePage']));
+  await openHomeMap(stand.server);
 }
 
 async function openProfile(): Promise<void> {
   // The home map's avatar pushes the profile page.
-  act(() => routes.goToNext(navigatorContext(), { name: 'ProfileScreen' }));
+  fireEvent.press(screen.getByLabelText('Profile'));
   await wait(50);
   await eventually(() => expect(on('ProfileScreen').getByText('************ 0005')).toBeTruthy());
 }
@@ -149,7 +145,7 @@ describe('the member’s own pages', () => {
     await startSignedIn();
     await eventually(() => expect(read(LoginProvider).userName).toBe('Ann'));
     // The home map's menu icon opens its drawer.
-    holdInDrawer(<DrawerScreen />);
+    fireEvent.press(screen.getByLabelText('Menu'));
     await settle();
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ann Lee');
 

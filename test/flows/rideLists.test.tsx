@@ -1,8 +1,6 @@
-import { setTimeout as sleep } from 'timers/promises';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { currentVersion, eventually, memberDetails, settle, wait } from '@test/accountHarness';
+import { currentVersion, memberDetails, openHomeMap, settle, wait } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import {
   HISTORY,
@@ -18,10 +16,6 @@ import {
 import { storeMember } from '@test/profileHarness';
 import { withStandIn } from '@test/server';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
-import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
 import { NavigationService } from '@/service/navigator/navigationService';
 
 // A member looks through the upcoming rides, changes one, cancels one and looks back.
@@ -66,11 +60,7 @@ async function fromMenu(item: string) {
 }
 
 it('pages, edits, cancels and looks back through the ride lists', async () => {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(read(LoginProvider).userId === 7).toBe(true));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack().join() === 'HomePage').toBe(true));
+  await openHomeMap(stand.server);
 
   await fromMenu('Plan a Trip');
   expect(stack().at(-1)).toBe('ScheduledTripList');

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentVersion, eventually, settle, toastText, wait } from '@test/accountHarness';
-import { renderApp, stack } from '@test/appHarness';
+import { currentVersion, eventually, openHomeMap, toastText, wait } from '@test/accountHarness';
+import { stack } from '@test/appHarness';
 import { acceptedRide, captureCrashLines, carFromFeed, detailsWith } from '@test/bookingHarness';
 import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { locationFake, placemark } from '@test/fakes/location';
-import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -68,7 +67,6 @@ afterEach(() => {
 
 /** Signed in from an earlier visit: the splash leads to the home map. */
 async function startOnHomeMap(): Promise<void> {
-  secureStoreFake.entries.set('authKey', 'access-7');
   locationFake.setPosition({ latitude: 1.3521, longitude: 103.8198 });
   locationFake.setPlacemarks([
     placemark({
@@ -79,13 +77,7 @@ async function startOnHomeMap(): Promise<void> {
       country: 'Singapore',
     }),
   ]);
-  await renderApp({ liveSplash: true });
-  await stand.server.waitForRequest('GET', '/api/version');
-  for (let waited = 0; waited <= 6000 && stack()[0] !== 'HomePage'; waited += 500) {
-    await settle(2);
-    await wait(500);
-  }
-  await eventually(() => expect(stack()).toEqual(['HomePage']));
+  await openHomeMap(stand.server);
   await eventually(() => expect(read(LoginProvider).userName).toBe('Ann'));
 }
 

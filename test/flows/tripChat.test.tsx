@@ -1,15 +1,20 @@
 import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentVersion, eventually, memberDetails, typeInto, wait } from '@test/accountHarness';
+import {
+  currentVersion,
+  eventually,
+  memberDetails,
+  openHomeMap,
+  typeInto,
+  wait,
+} from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { firestoreFake } from '@test/fakes/firestore';
 import { withStandIn } from '@test/server';
 import { answerTripEnd, storeMember } from '@test/tripEndHarness';
 
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -35,13 +40,9 @@ afterEach(() => {
 });
 
 it('sends a message to the chauffeur and shows the answer', async () => {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(read(LoginProvider).userId === 7).toBe(true));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack().join() === 'HomePage').toBe(true));
+  await openHomeMap(stand.server);
 
-  // The ride map's chat button.
+  // The chat opens as the ride map's chat button opens it.
   act(() =>
     tripFlow.chat({
       driverId: 12,

@@ -1,27 +1,23 @@
 import { setTimeout as sleep } from 'timers/promises';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   currentVersion,
   eventually,
   memberDetails,
+  openHomeMap,
   press,
   toastText,
   wait,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { messagingFake } from '@test/fakes/messaging';
 import { purchasesFake } from '@test/fakes/purchases';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { playStripe, withStandIn, type StripeStandIn } from '@test/server';
 import { destinationReachedData } from '@test/server/rideEndMessage';
 import { answerTripEnd, storeMember, tapStar } from '@test/tripEndHarness';
-
-import { AppRoot } from '@/App';
-import { startUp } from '@/main';
-import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
-import { tripFlow } from '@/service/navigator/tripFlow';
 
 // A Pre member's ride ends with an amount: invoice, saved-card payment, rating and a tip,
 // from the app's real start-up against the stand-in service, Stripe and the store.
@@ -30,35 +26,15 @@ let stripe: StripeStandIn;
 
 const PRE_MEMBER = { ...memberDetails, data: { ...memberDetails.data, membership_id: 4 } };
 
-/** The foreground "destinationReached" message of this ride. */
-const destinationReached = destinationReachedData;
-
-// What push routing does with that message in the foreground: an amount opens the invoice.
-// (Until the foreground message stream lands, the test hands the message over here.)
-function deliverDestinationReached(data: typeof destinationReached): void {
-  act(() => {
-    tripFlow.roundDestinationReached({
-      pickUpPlace: data.pickup_location,
-      dropOffPlace: data.drop_location,
-      distance: data.distance,
-      startTime: data.start_time,
-      tripId: data.trip_id,
-      destinationReachedAt: data.destination_reached_at,
-      tripTime: data.trip_time,
-      amount: data.amount,
-      driverName: data.driver_name,
-      driverImage: data.driver_image,
-      driverId: Number(data.driver_id),
-    });
-  });
-}
-
-async function launchToHome(): Promise<void> {
-  render(<AppRoot startUp={startUp()} />);
-  await eventually(() => expect(read(LoginProvider).userName === 'Ann').toBe(true));
-  await act(() => sleep(150));
-  await wait(5000);
-  await eventually(() => expect(stack().join() === 'HomePage').toBe(true));
+/** The foreground "destinationReached" push of this ride: an amount opens the invoice. */
+async function deliverDestinationReached(): Promise<void> {
+  await act(async () =>
+    messagingFake.deliver({
+      messageId: 'trip-end-1',
+      data: destinationReachedData,
+      notification: { title: 'Nuvelo', body: 'Destination reached', android: true },
+    }),
+  );
 }
 
 beforeEach(() => {
@@ -80,10 +56,10 @@ afterEach(() => {
 
 it('from the invoice to the home map: pay 25 by saved card, rate, tip 50', async () => {
   expect(secureStoreFake.entries.get('authKey')).toBe('access-7');
-  await launchToHome();
+  await openHomeMap(stand.server);
 
   // 1. The invoice.
-  deliverDestinationReached(destinationReached);
+  await deliverDestinationReached();
   await wait(20);
   expect(screen.getByText('RIDE INVOICE')).toBeTruthy();
   expect(screen.getByText('$25')).toBeTruthy();

@@ -76,10 +76,14 @@ export function memberWithRide(ride: RunningRideJson = {}, data: Record<string, 
   return memberRecord({ running_ride: { ...runningRide, ...ride }, ...data });
 }
 
-/** The answers every signed-in screen asks for: details, token check, saved cards. */
+/** The token check passes. */
+export function answerTokenCheck(server: StandInServer): void {
+  server.answer('GET', AUTH_CHECK_PATH, { body: { success: true, message: 'Authorized' } });
+}
+
+/** The answers every signed-in screen asks for besides the token check: details, saved cards. */
 export function answerSignedIn(server: StandInServer, details: unknown = memberRecord()): void {
   server.answer('GET', USER_PATH, { body: details });
-  server.answer('GET', AUTH_CHECK_PATH, { body: { success: true, message: 'Authorized' } });
   server.answer('GET', CARD_LIST_PATH, { body: {} });
 }
 

@@ -1,4 +1,4 @@
-import { AUTH_CHECK_PATH } from './bookingAnswers';
+import { answerTokenCheck } from './bookingAnswers';
 import { pointSettingsAt } from './pointSettings';
 import { startStandIn, type StandInServer } from './standInServer';
 
@@ -18,16 +18,14 @@ export function withStandIn(): { readonly server: StandInServer } {
   let restore: (() => void) | undefined;
   // The token check the map screens make as they open passes unless a test answers otherwise:
   // a screen under test often lies over the home map.
-  const standingAnswers = (server: StandInServer) =>
-    server.answer('GET', AUTH_CHECK_PATH, { body: { success: true, message: 'Authorized' } });
   beforeAll(async () => {
     current = await startStandIn();
     restore = pointSettingsAt(current);
-    standingAnswers(current);
+    answerTokenCheck(current);
   });
   afterEach(() => {
     current?.reset();
-    if (current) standingAnswers(current);
+    if (current) answerTokenCheck(current);
   });
   afterAll(async () => {
     restore?.();

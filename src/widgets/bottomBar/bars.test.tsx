@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, settle, toastText, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
-import { AUTH_CHECK, holdInSheet, storeMember } from '@test/profileHarness';
-import { withStandIn } from '@test/server';
+import { holdInSheet, storeMember } from '@test/profileHarness';
+import { AUTH_CHECK_PATH, withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -16,10 +16,6 @@ import { HomeScreenBottomNavigation } from './HomeScreenBottomNavigation';
 
 const stand = withStandIn();
 withScreenTimers();
-
-beforeEach(() => {
-  stand.server.answer('GET', AUTH_CHECK, { body: { success: true, message: 'Authorized' } });
-});
 
 type Bar = 'home' | 'common';
 const BARS: Record<Bar, () => React.JSX.Element> = {
@@ -122,7 +118,7 @@ describe('the clock', () => {
     await settle();
     expect(toastText()).toBe('No active rides');
     expect(topSheet()).toBeUndefined();
-    expect(stand.server.requestsTo('GET', AUTH_CHECK)).toHaveLength(0);
+    expect(stand.server.requestsTo('GET', AUTH_CHECK_PATH)).toHaveLength(0);
   });
 
   it.each<[string, () => void]>([
@@ -153,7 +149,7 @@ describe('the clock', () => {
       },
       options: { heightFraction: 0.6, dismissible: true, draggable: true },
     });
-    expect(stand.server.requestsTo('GET', AUTH_CHECK)[0]?.headers.authorization).toBe(
+    expect(stand.server.requestsTo('GET', AUTH_CHECK_PATH)[0]?.headers.authorization).toBe(
       'Bearer access-7',
     );
     await settle();
