@@ -61,7 +61,7 @@ export interface Messaging {
   getInitialNotification(): Promise<PushMessage | null>;
 }
 
-export function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
+function toPushMessage(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
   Object.entries(message.data ?? {}).forEach(([key, value]) => {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);

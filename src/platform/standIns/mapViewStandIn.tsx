@@ -86,11 +86,11 @@ export function createMapViewStandIn(ground?: ViewStyle) {
     cameraMoves,
     /** Every style applied to a map, oldest first. */
     styles,
-    /** How many maps reported that they were created. */
     /** How many times any map was drawn, to tell what a change redrew. */
     get renderCount(): number {
       return renders;
     },
+    /** How many maps reported that they were created. */
     get createdCount(): number {
       return created;
     },
