@@ -20,7 +20,11 @@ export function useStyledMap() {
         if (!mounted) return;
         style.current = loaded;
         // A map made before the style was read takes it now.
-        controller.current?.setMapStyle(loaded);
+        try {
+          controller.current?.setMapStyle(loaded);
+        } catch (error) {
+          log.debug('Map style not applied', error);
+        }
       },
       (error: unknown) => log.debug('Map style not loaded', error),
     );

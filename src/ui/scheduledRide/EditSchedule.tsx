@@ -5,9 +5,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { MapView } from '@/platform/mapView';
-import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
@@ -30,9 +28,8 @@ import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
+import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useTextController } from '@/widgets/useTextController';
-import { useTripResumeCheck } from '@/widgets/useTripResumeCheck';
 import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
 import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from './editScheduleBody';
@@ -52,7 +49,8 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   const search = usePlaceSearch();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
-  const [clientMapController] = useState(() => new ClientMapController());
+  // The system back is its own here: it leaves, as the app bar's arrow does.
+  const clientMapController = useConfirmationScreen(navigation, { refuseBack: false });
   const own = useState(() => momentOf(schedule.scheduledDateTime))[0];
   const [chips, setChips] = useState(() => chipTexts(own));
   const [selectedTime, setSelectedTime] = useState<Date>(() => own ?? new Date());
@@ -65,11 +63,6 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   const authToken = useRef('');
   const { attach: attachMapStyle } = useStyledMap();
   const mounted = useRef(true);
-
-  useAfterFirstFrame(() => {
-    void read(LoginProvider).getAuthStatus();
-  });
-  useTripResumeCheck();
 
   useEffect(() => {
     mounted.current = true;

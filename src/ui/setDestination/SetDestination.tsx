@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -78,10 +78,8 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
   const search = usePlaceSearch();
   // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
   const [, carsArrived] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     const gmap = read(GMapProvider);
     const member = read(LoginProvider);
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -116,7 +114,6 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     gmap.updateConfirmRideRequest(false);
 
     return () => {
-      mounted.current = false;
       timers.forEach(clearTimeout);
       stopCars();
     };
