@@ -156,7 +156,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       if (member.justLoggedIn) member.setJustLoogedIn(false);
       const permission = await location.checkPermission();
       if (permission === 'denied') {
-        member.showWelcome();
+        // The location notice belongs to this screen: not over one that has replaced it.
+        if (mounted) member.showWelcome();
       } else {
         void gmap.getCurrentLocationAddress();
       }
