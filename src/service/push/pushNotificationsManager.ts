@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/json';
+import { parseJsonObject, type JsonObject } from '@/models/json';
 import { localNotifications } from '@/platform/localNotifications';
 import { messaging, type PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
@@ -136,13 +136,10 @@ export class PushNotificationsManager {
 
   /** Every tap counts as in the foreground, whatever state the app was in. */
   private onNotificationTapped(payload: string | undefined): void {
-    let map: unknown;
+    let map: JsonObject;
     try {
-      map = payload ? JSON.parse(payload) : undefined;
+      map = parseJsonObject(payload ?? '', 'Tapped notification');
     } catch {
-      map = undefined;
-    }
-    if (!isJsonObject(map)) {
       log.debug('Tapped notification without a payload, ignored');
       return;
     }

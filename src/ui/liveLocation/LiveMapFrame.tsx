@@ -17,8 +17,8 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { RidePageDrawerScreen } from '@/widgets/drawer/RidePageDrawerScreen';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { RingedPhoto } from '@/widgets/RingedPhoto';
 
-import { RoundPhoto } from './RoundPhoto';
 import { ChatIcon, HomeIcon, SideMenuIcon, TimeIcon } from './TripIcons';
 
 export const HOME_REFUSED = 'A ride in progress. Home is not accessible now!';
@@ -82,7 +82,13 @@ function TopBar({ onMenu }: { onMenu: () => void }) {
         style={[styles.address, textStyle({ family: 'OpenSans', size: 12, color: HINT })]}
       />
       <View style={styles.photoBorder}>
-        <RoundPhoto uri={photo} radius={20} testID="member-photo" />
+        <RingedPhoto
+          uri={photo}
+          radius={20}
+          ringWidth={0}
+          ringColor={Palette.transparent}
+          testID="member-photo"
+        />
       </View>
     </View>
   );

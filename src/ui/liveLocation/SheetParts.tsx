@@ -7,8 +7,7 @@ import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { textStyle } from '@/utils/fonts';
 import { sh, sp } from '@/utils/sizes';
-
-import { RoundPhoto } from './RoundPhoto';
+import { RingedPhoto } from '@/widgets/RingedPhoto';
 
 // The pieces the trip sheets share: rules, the chauffeur row and the tier's artwork.
 
@@ -55,12 +54,7 @@ export function ChauffeurRow({
   const { accent, crown } = useTierArt();
   return (
     <View style={styles.chauffeurRow}>
-      <RoundPhoto
-        uri={image}
-        radius={26}
-        ring={{ color: accent, width: 2 }}
-        testID="driver-photo"
-      />
+      <RingedPhoto uri={image} radius={26} ringWidth={2} ringColor={accent} testID="driver-photo" />
       <View style={styles.nameColumn}>
         <Image testID="tier-crown" source={crown} style={styles.crown} />
         <View style={{ height: nameGap }} />
