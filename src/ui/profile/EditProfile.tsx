@@ -31,6 +31,7 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
+import { parseJsonObject } from '@/models/json';
 
 import { CameraIcon, GalleryIcon } from './profileIcons';
 
@@ -68,14 +69,12 @@ function membershipNumber(text: string): number {
 }
 
 function answerText(answer: ProfileUpdateAnswer): string {
-  let body: unknown;
+  let message: unknown;
   try {
-    body = JSON.parse(answer.body);
+    message = parseJsonObject(answer.body, 'Profile update').message;
   } catch {
     throw new SaveFailure(TECHNICAL_ISSUES);
   }
-  const message =
-    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : null;
   if (typeof message !== 'string') throw new SaveFailure(TECHNICAL_ISSUES);
   return message;
 }
