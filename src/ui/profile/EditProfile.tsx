@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { parseJsonObject } from '@/models/json';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -31,7 +32,6 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
-import { parseJsonObject } from '@/models/json';
 
 import { CameraIcon, GalleryIcon } from './profileIcons';
 
