@@ -175,6 +175,21 @@ describe('a bought tip', () => {
     expect(confirmations()[0]?.json).toMatchObject({ amount: '50', product_id: 'iap_tip_50' });
     await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
   });
+
+  it('handed back and still unanswered, is confirmed by Proceed without choosing an amount', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    purchasesFake.unfinished.push(purchasesFake.purchase('iap_tip_50'));
+    await openTip();
+    await toastShows(TIP_NOT_CONFIRMED);
+    expect(screen.getByText('$0')).toBeTruthy();
+
+    press('Proceed');
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.json).toEqual(confirmations()[0]?.json);
+    await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
+    expect(purchasesFake.bought).toEqual([]);
+  });
 });
 
 describe('purchase updates', () => {

@@ -167,12 +167,13 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
   };
 
   const proceed = () => {
-    if (state.current.index === -1) {
-      ToastAtTop.showToast(SELECT_AMOUNT);
-      return;
-    }
+    // A tip already paid for needs no amount: it is confirmed again as it was bought.
     if (awaitsConfirmation) {
       redeliver().catch((error: unknown) => log.debug('Unfinished tips not read', error));
+      return;
+    }
+    if (state.current.index === -1) {
+      ToastAtTop.showToast(SELECT_AMOUNT);
       return;
     }
     if (state.current.proceedClicked) return;
