@@ -102,7 +102,7 @@ export class FarePayments {
 
   /** Reports the charged fare to the service; the same intent id however often it is sent. */
   async confirm(fare: Fare, orderId: string): Promise<ConfirmResult> {
-    const token = await stored(SecureStorageKeys.authKey);
+    const token = await SecureStorageHelper.storedToken();
     const body = new TripPaymentModel({
       amount: Number(fare.amount.trim()),
       tripId: Number(fare.tripId.trim()),

@@ -1,4 +1,4 @@
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { isJsonObject } from '@/models/json';
 import { InAppSubscriptionParams } from '@/models/stripe/inAppSubscriptionParams';
 import { ApiClient } from '@/network/apiClient';
@@ -72,8 +72,8 @@ export class TipConfirmations {
     if (known?.state === 'confirmed' || known?.state === 'refused') return { kind: 'answered' };
     const body = known?.body ?? this.bodyOf(update, target);
     this.tokens.set(token, { state: 'confirming', body });
-    const authKey = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
     try {
+      const authKey = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().driverTipConfirm(
         `Bearer ${authKey}`,
         'application/json',

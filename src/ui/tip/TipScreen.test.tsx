@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventually, press, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import { purchasesFake } from '@test/fakes/purchases';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 import { answerTripEnd, storeMember, toastShows } from '@test/tripEndHarness';
 
@@ -189,6 +190,23 @@ describe('a bought tip', () => {
     expect(confirmations()[1]?.json).toEqual(confirmations()[0]?.json);
     await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
     expect(purchasesFake.bought).toEqual([]);
+  });
+
+  it('is still confirmed when the access token cannot be read', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    await openTip();
+    await buy('100');
+    secureStoreFake.failNext(new Error('keystore locked'), 'getItem');
+    deliver(purchasesFake.purchase('iap_tip_100'));
+    await toastShows(TIP_NOT_CONFIRMED);
+    expect(confirmations()[0]?.headers.authorization).toBe('Bearer');
+
+    // Neither the purchase nor the sheet is left busy: Proceed confirms it again.
+    press('Proceed');
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.headers.authorization).toBe('Bearer access-7');
+    await eventually(() => expect(purchasesFake.completed).toHaveLength(1));
   });
 });
 

@@ -55,23 +55,26 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
     const gmap = read(GMapProvider);
     let result: TipConfirmation = { kind: 'busy' };
     let errorText = '';
-    await handleFutureWithAlert(
-      async () => {
-        result = await tipConfirmations().confirm(update, {
-          tripId: params.tripId,
-          driverId: params.driverId,
-          amount: TIP_PRODUCTS[state.current.index]?.amount ?? '0',
-        });
-        if (result.kind === 'refused') errorText = result.message;
-        if (result.kind === 'unconfirmed') errorText = TIP_NOT_CONFIRMED;
-        return result.kind === 'refused' || result.kind === 'unconfirmed'
-          ? ApiStatus.error
-          : ApiStatus.success;
-      },
-      () => errorText,
-      { showProgressBar: true },
-    );
-    state.current.confirming = false;
+    try {
+      await handleFutureWithAlert(
+        async () => {
+          result = await tipConfirmations().confirm(update, {
+            tripId: params.tripId,
+            driverId: params.driverId,
+            amount: TIP_PRODUCTS[state.current.index]?.amount ?? '0',
+          });
+          if (result.kind === 'refused') errorText = result.message;
+          if (result.kind === 'unconfirmed') errorText = TIP_NOT_CONFIRMED;
+          return result.kind === 'refused' || result.kind === 'unconfirmed'
+            ? ApiStatus.error
+            : ApiStatus.success;
+        },
+        () => errorText,
+        { showProgressBar: true },
+      );
+    } finally {
+      state.current.confirming = false;
+    }
     const outcome = result as TipConfirmation;
     if (outcome.kind === 'confirmed') {
       gmap.updateLoading(false);
