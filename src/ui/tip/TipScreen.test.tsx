@@ -228,6 +228,15 @@ describe('purchase updates', () => {
     expect(purchasesFake.bought).toEqual(['iap_tip_25_tipdata', 'iap_tip_400']);
   });
 
+  it('a pending purchase handed back when the sheet opens does not cover it', async () => {
+    purchasesFake.unfinished.push(purchasesFake.purchase('iap_tip_50', 'pending'));
+    await openTip();
+    await settle(2);
+    expect(read(GMapProvider).isLoading).toBe(false);
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+    expect(confirmations()).toHaveLength(0);
+  });
+
   it('a restored purchase takes the loader away', async () => {
     await openTip();
     act(() => read(GMapProvider).updateLoading(true));

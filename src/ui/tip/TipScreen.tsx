@@ -145,7 +145,9 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
   }, []);
 
   const redeliver = async () => {
-    handleBatch(await purchases.unfinishedPurchases());
+    // Only bought ones: a pending one comes on its own once it is paid.
+    const unfinished = await purchases.unfinishedPurchases();
+    handleBatch(unfinished.filter((update) => update.status === 'purchased'));
   };
 
   const initializeStore = async () => {
