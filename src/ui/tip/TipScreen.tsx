@@ -14,10 +14,11 @@ import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { handleFutureWithAlert } from '@/widgets/handleFutureWithAlert';
 import { CloseMark } from '@/widgets/CloseMark';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { SheetButton } from '@/widgets/SheetButton';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 export const STORE_NOT_AVAILABLE = 'Store not available';
 export const SELECT_AMOUNT = 'Please select amount ';
@@ -129,20 +130,20 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
       socket.dispose();
     }
     const unsubscribe = purchases.listen(handleBatch);
-    const frame = requestAnimationFrame(() => {
-      read(LoginProvider)
-        .getAuthStatus()
-        .catch((error: unknown) => log.debug('Token check not sent', error));
-      initializeStore().catch((error: unknown) => log.debug('Store not reached', error));
-    });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
       unsubscribe();
     };
     // The store is set up once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useAfterFirstFrame(() => {
+    read(LoginProvider)
+      .getAuthStatus()
+      .catch((error: unknown) => log.debug('Token check not sent', error));
+    initializeStore().catch((error: unknown) => log.debug('Store not reached', error));
+  });
 
   const redeliver = async () => {
     // Only bought ones: a pending one comes on its own once it is paid.
@@ -267,11 +268,7 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
           </View>
         </View>
       )}
-      {map.isLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={map.isLoading} />
     </View>
   );
 }
