@@ -246,6 +246,21 @@ describe('purchase updates', () => {
     expect(confirmations()).toHaveLength(0);
   });
 
+  it('opening the sheet closes and drops the ride map’s socket', async () => {
+    await renderApp();
+    const closed: string[] = [];
+    read(GMapProvider).liveTripSocket = {
+      disconnect: () => closed.push('disconnect'),
+      dispose: () => closed.push('dispose'),
+    };
+    act(() => {
+      tripFlow.tip(tip, 'giveTip');
+    });
+    await settle(1);
+    expect(closed).toEqual(['disconnect', 'dispose']);
+    expect(read(GMapProvider).liveTripSocket).toBeUndefined();
+  });
+
   it('are not handled once the sheet is closed', async () => {
     await openTip();
     await buy('25');

@@ -124,11 +124,7 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
 
   useEffect(() => {
     shown.current = true;
-    const socket = read(GMapProvider).liveTripSocket;
-    if (socket) {
-      socket.disconnect();
-      socket.dispose();
-    }
+    read(GMapProvider).closeLiveTripSocket();
     const unsubscribe = purchases.listen(handleBatch);
     return () => {
       shown.current = false;
