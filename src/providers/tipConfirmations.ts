@@ -1,5 +1,5 @@
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
-import { isJsonObject } from '@/models/json';
+import { parseJsonObject, type JsonObject } from '@/models/json';
 import { InAppSubscriptionParams } from '@/models/stripe/inAppSubscriptionParams';
 import { ApiClient } from '@/network/apiClient';
 import type { PurchaseUpdate } from '@/platform/purchases';
@@ -42,15 +42,13 @@ export type TipConfirmation =
 type TokenState = 'confirming' | 'confirmed' | 'refused' | 'unconfirmed';
 
 // The signed purchase record the store gave, for the fields the service checks.
-function purchaseRecord(update: PurchaseUpdate): Record<string, unknown> {
+function purchaseRecord(update: PurchaseUpdate): JsonObject {
   try {
-    const record: unknown = JSON.parse(update.verificationData);
-    if (isJsonObject(record)) return record;
-  } catch {
-    // Left empty below.
+    return parseJsonObject(update.verificationData, 'Purchase record');
+  } catch (failure) {
+    log.debug('The purchase record does not read', failure);
+    return {};
   }
-  log.debug('The purchase record does not read');
-  return {};
 }
 
 const textOf = (value: unknown): string | undefined =>
@@ -86,11 +84,6 @@ export class TipConfirmations {
       this.tokens.set(token, { state: 'unconfirmed', body });
       return { kind: 'unconfirmed' };
     }
-  }
-
-  /** Whether a tip bought in the store still waits for a usable answer. */
-  hasUnconfirmed(): boolean {
-    return [...this.tokens.values()].some((entry) => entry.state === 'unconfirmed');
   }
 
   private bodyOf(update: PurchaseUpdate, target: TipTarget): InAppSubscriptionParams {
