@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, press, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { preferencesFake } from '@test/fakes/preferences';
 import { purchasesFake } from '@test/fakes/purchases';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -156,6 +157,49 @@ describe('a bought tip', () => {
       expect(purchasesFake.bought).toEqual(['iap_tip_50']);
     },
   );
+
+  it('handed back after a restart, goes to the trip it was bought on, not the open one', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    await openTip();
+    await buy('50');
+    deliver(purchasesFake.purchase('iap_tip_50'));
+    await toastShows(TIP_NOT_CONFIRMED);
+
+    screen.unmount();
+    await renderApp();
+    act(() => {
+      tripFlow.tip({ ...tip, tripId: '777', driverId: '33' }, 'giveTip');
+    });
+    await wait(20);
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.json).toEqual(confirmations()[0]?.json);
+    expect(confirmations()[1]?.json).toMatchObject({ trip_id: '501', driver_id: '12' });
+    // Answered, it is forgotten: the next tip of that amount is for the sheet it is bought on.
+    await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
+    expect([...preferencesFake.entries.keys()].filter((k) => k.includes('iap_tip_50'))).toEqual([]);
+  });
+
+  it('bought after a restart, goes to the open trip even when an earlier buy was left', async () => {
+    await openTip();
+    await buy('50');
+    act(() => purchasesFake.cancel());
+    await settle(1);
+
+    screen.unmount();
+    await renderApp();
+    act(() => {
+      tripFlow.tip({ ...tip, tripId: '777', driverId: '33' }, 'giveTip');
+    });
+    await wait(20);
+    await settle(3);
+    await buy('50');
+    act(() => {
+      purchasesFake.pay();
+    });
+    await toastShows(TIP_PAID);
+    expect(confirmations().map((r) => r.json)).toMatchObject([{ trip_id: '777', driver_id: '33' }]);
+  });
 
   it('is confirmed once across two open tip sheets and a repeated update', async () => {
     await openTip(2);

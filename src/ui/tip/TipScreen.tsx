@@ -185,6 +185,11 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
       ToastAtTop.showToast(TIP_NOT_FOR_SALE);
       return;
     }
+    void tipConfirmations().rememberTarget(product.id, {
+      tripId: params.tripId,
+      driverId: params.driverId,
+      amount: tip?.amount ?? '0',
+    });
     purchases.buyConsumable(product.id).catch((error: unknown) => {
       log.debug('Tip purchase not started', error);
       handleBatch([
