@@ -102,7 +102,7 @@ export class FarePayments {
 
   /** Reports the charged fare to the service; the same intent id however often it is sent. */
   async confirm(fare: Fare, orderId: string): Promise<ConfirmResult> {
-    const token = await stored(SecureStorageKeys.authKey);
+    const token = await SecureStorageHelper.storedToken();
     const body = new TripPaymentModel({
       amount: Number(fare.amount.trim()),
       tripId: Number(fare.tripId.trim()),
@@ -208,10 +208,6 @@ export class FarePayments {
       log.debug('No payment intent to pay');
       return { kind: 'notStarted' };
     }
-    if (intent?.status === 'canceled') {
-      this.tries.set(base, attempt + 1);
-      return { kind: 'notStarted' };
-    }
     const setup: PaymentSheetSetup = {
       paymentIntentClientSecret: secret,
       merchantDisplayName: settings.merchantDisplayName,
@@ -220,9 +216,12 @@ export class FarePayments {
     try {
       await stripeSdk.initPaymentSheet(setup);
     } catch (failure) {
-      // A key sent again gives back the intent as it was made, even one paid since, which
-      // the sheet refuses: Stripe's record decides.
-      if (await this.isPaid(id)) return { kind: 'charged', orderId: id };
+      // A key sent again gives back the intent as it was made, even one paid or canceled
+      // since, which the sheet refuses: Stripe's record decides.
+      const status = await StripesServices.paymentIntentStatus(id);
+      if (verdictOf(status) === 'paid') return { kind: 'charged', orderId: id };
+      // A canceled intent can never be paid: the next try makes a new one.
+      if (status === 'canceled') this.tries.set(base, attempt + 1);
       log.debug('Payment sheet not prepared', failure);
       return { kind: 'notStarted' };
     }

@@ -691,12 +691,16 @@ export class GMapProvider extends ChangeNotifier {
   private endLiveTrip(): void {
     this.liveLocationSubscription?.cancel();
     this.liveLocationSubscription = undefined;
-    if (this.liveTripSocket) {
-      const socket = this.liveTripSocket;
-      this.liveTripSocket = undefined;
-      socket.disconnect();
-      socket.dispose();
-    }
+    this.closeLiveTripSocket();
+  }
+
+  /** The ride map's socket, closed and dropped, if one is open. */
+  closeLiveTripSocket(): void {
+    const socket = this.liveTripSocket;
+    if (!socket) return;
+    this.liveTripSocket = undefined;
+    socket.disconnect();
+    socket.dispose();
   }
 
   /**

@@ -1,7 +1,8 @@
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
-import { isJsonObject } from '@/models/json';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { parseJsonObject, type JsonObject } from '@/models/json';
 import { InAppSubscriptionParams } from '@/models/stripe/inAppSubscriptionParams';
 import { ApiClient } from '@/network/apiClient';
+import { preferences } from '@/platform/preferences';
 import type { PurchaseUpdate } from '@/platform/purchases';
 import { log } from '@/utils/log';
 
@@ -42,19 +43,34 @@ export type TipConfirmation =
 type TokenState = 'confirming' | 'confirmed' | 'refused' | 'unconfirmed';
 
 // The signed purchase record the store gave, for the fields the service checks.
-function purchaseRecord(update: PurchaseUpdate): Record<string, unknown> {
+function purchaseRecord(update: PurchaseUpdate): JsonObject {
   try {
-    const record: unknown = JSON.parse(update.verificationData);
-    if (isJsonObject(record)) return record;
-  } catch {
-    // Left empty below.
+    return parseJsonObject(update.verificationData, 'Purchase record');
+  } catch (failure) {
+    log.debug('The purchase record does not read', failure);
+    return {};
   }
-  log.debug('The purchase record does not read');
-  return {};
 }
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+// Who a tip being bought is for, by product: a purchase handed back after a restart still
+// goes to the trip it was bought on, not to the one whose sheet is open then.
+const targetKey = (productId: string) => `tipTarget.${productId}`;
+
+function targetOf(text: string | null): TipTarget | undefined {
+  if (text === null) return undefined;
+  try {
+    const record = parseJsonObject(text, 'Tip target');
+    const [tripId, driverId, amount] = [record.tripId, record.driverId, record.amount].map(textOf);
+    if (tripId === undefined || driverId === undefined || amount === undefined) return undefined;
+    return { tripId, driverId, amount };
+  } catch (failure) {
+    log.debug('The tip target does not read', failure);
+    return undefined;
+  }
+}
 
 /**
  * The tips bought through the store, by purchase token, for the app's life: each token is
@@ -62,7 +78,21 @@ const textOf = (value: unknown): string | undefined =>
  * confirmed again with the same record only when no usable answer came.
  */
 export class TipConfirmations {
-  private readonly tokens = new Map<string, { state: TokenState; body: InAppSubscriptionParams }>();
+  private readonly tokens = new Map<
+    string,
+    { state: TokenState; body?: InAppSubscriptionParams }
+  >();
+  private readonly targets = new Map<string, TipTarget>();
+
+  /** Keeps who the tip about to be bought is for, until the service has answered it. */
+  async rememberTarget(productId: string, target: TipTarget): Promise<void> {
+    this.targets.set(productId, target);
+    try {
+      await preferences.setItem(targetKey(productId), JSON.stringify(target));
+    } catch (failure) {
+      log.debug('Tip target not kept', failure);
+    }
+  }
 
   /** Confirms a bought tip with the service unless it is, or has been, confirmed already. */
   async confirm(update: PurchaseUpdate, target: TipTarget): Promise<TipConfirmation> {
@@ -70,16 +100,18 @@ export class TipConfirmations {
     const known = this.tokens.get(token);
     if (known?.state === 'confirming') return { kind: 'busy' };
     if (known?.state === 'confirmed' || known?.state === 'refused') return { kind: 'answered' };
-    const body = known?.body ?? this.bodyOf(update, target);
-    this.tokens.set(token, { state: 'confirming', body });
-    const authKey = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+    this.tokens.set(token, { state: 'confirming', body: known?.body });
+    let body = known?.body;
     try {
+      body ??= await this.bodyOf(update, target);
+      const authKey = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().driverTipConfirm(
         `Bearer ${authKey}`,
         'application/json',
         body,
       );
       this.tokens.set(token, { state: answer.success ? 'confirmed' : 'refused', body });
+      await this.forgetTarget(update.productId);
       return answer.success ? { kind: 'confirmed' } : { kind: 'refused', message: answer.message };
     } catch (failure) {
       log.debug('Tip confirmation without a usable answer', failure);
@@ -88,13 +120,30 @@ export class TipConfirmations {
     }
   }
 
-  /** Whether a tip bought in the store still waits for a usable answer. */
-  hasUnconfirmed(): boolean {
-    return [...this.tokens.values()].some((entry) => entry.state === 'unconfirmed');
+  private async storedTarget(productId: string): Promise<TipTarget | undefined> {
+    const known = this.targets.get(productId);
+    if (known) return known;
+    try {
+      return targetOf(await preferences.getItem(targetKey(productId)));
+    } catch (failure) {
+      log.debug('Tip target not read', failure);
+      return undefined;
+    }
   }
 
-  private bodyOf(update: PurchaseUpdate, target: TipTarget): InAppSubscriptionParams {
+  private async forgetTarget(productId: string): Promise<void> {
+    this.targets.delete(productId);
+    try {
+      await preferences.removeItem(targetKey(productId));
+    } catch (failure) {
+      log.debug('Tip target not dropped', failure);
+    }
+  }
+
+  // The trip and chauffeur the tip was bought for when known; else the open sheet's.
+  private async bodyOf(update: PurchaseUpdate, open: TipTarget): Promise<InAppSubscriptionParams> {
     const record = purchaseRecord(update);
+    const target = (await this.storedTarget(update.productId)) ?? open;
     return new InAppSubscriptionParams({
       amount: tipAmountOf(update.productId) ?? target.amount,
       tripId: target.tripId,

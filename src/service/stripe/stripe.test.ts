@@ -1,5 +1,6 @@
 import { settings, type Settings } from '@/config/settings';
 import { SaveCardModel } from '@/models/stripe/saveCardModel';
+import { API_TIMEOUT_MS } from '@/network/apiHelper';
 import { log } from '@/utils/log';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -328,6 +329,47 @@ describe('the payment relay', () => {
       }
     },
   );
+});
+
+describe('a relay that never answers', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // Nothing is known of the payment then: the payment road reads the intent before a new try.
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'createPaymentIntent',
+      () => PaymentServices.createPaymentIntent('2500', 'cus_1', 'off_session'),
+      'POST',
+      '/v1/payment_intents',
+      null,
+    ],
+    [
+      'payUsingCard',
+      async () => (await PaymentWithSavedCard.payUsingCard(card)).id,
+      'POST',
+      '/v1/payment_intents',
+      '',
+    ],
+    [
+      'paymentIntentStatus',
+      () => StripesServices.paymentIntentStatus('pi_7'),
+      'GET',
+      '/v1/payment_intents/pi_7',
+      null,
+    ],
+  ])('%s gives up after the time-out', async (_name, call, method, path, nothing) => {
+    stand.server.answer(method, path, { hang: true });
+    let settled = false;
+    const result = call().finally(() => {
+      settled = true;
+    });
+    await stand.server.waitForRequest(method, path);
+    await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual(nothing);
+  });
 });
 
 describe('Stripe ids in paths', () => {

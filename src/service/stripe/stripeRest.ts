@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { API_TIMEOUT_MS } from '@/network/apiHelper';
 import { http, type HttpHeaders, type HttpResponse } from '@/platform/http';
 
 /** A Stripe REST address under the configured root: the payment relay's, as a rule. */
@@ -53,6 +54,8 @@ export async function postForm(
       ...idempotencyHeader(idempotencyKey),
     },
     body: formEncode(fields),
+    // A relay that never answers must not hold the payment: the caller settles it by reading.
+    timeoutMs: API_TIMEOUT_MS,
   });
 }
 
@@ -62,5 +65,6 @@ export async function getStripe(path: string): Promise<HttpResponse> {
     method: 'GET',
     url: stripeUrl(path),
     headers: { Authorization: `Bearer ${await stripeBearer()}` },
+    timeoutMs: API_TIMEOUT_MS,
   });
 }

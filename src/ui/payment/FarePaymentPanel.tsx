@@ -5,7 +5,7 @@ import { Palette } from '@/utils/colors';
 import type { Color } from '@/utils/formatters';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { CloseMark } from '@/widgets/CloseMark';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { PaymentCardListWidget } from '@/widgets/PaymentCardListWidget';
 import { SheetButton } from '@/widgets/SheetButton';
 
@@ -137,11 +137,7 @@ export function FarePaymentPanel({
           <SheetButton label="Exit" color={Palette.black} onPress={onExit} />
         </View>
       </ScrollView>
-      {mapLoading || road.isPayingWithSavedCard ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={mapLoading || road.isPayingWithSavedCard} />
     </View>
   );
 }

@@ -221,6 +221,30 @@ describe('paying with a new card', () => {
     expect(stripe.intents.size).toBe(1);
   });
 
+  it('an intent canceled since it was made is given up: the next Proceed makes a new one', async () => {
+    stripeSdkFake.willChoose({ kind: 'cancelled' });
+    await openPayment();
+    press('Proceed');
+    await eventually(() => expect(proceedBusy()).toBe(false));
+    stripe.intents.get('pi_1')!.status = 'canceled';
+
+    // The repeated key gives back pi_1 as it was made; the sheet refuses it.
+    stripeSdkFake.refuseNextInit();
+    press('Proceed');
+    await eventually(() => expect(stripe.reads()).toHaveLength(1));
+    await eventually(() => expect(proceedBusy()).toBe(false));
+    expect(stripe.creations()).toHaveLength(2);
+
+    stripeSdkFake.willChoose({ kind: 'completed' });
+    press('Proceed');
+    await eventually(() => expect(ratingOpen()).toBe(true));
+    const keys = stripe.creations().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(stripeSdkFake.setups.at(-1)?.paymentIntentClientSecret).toBe('pi_2_secret_standin');
+    expect(confirmations().map((r) => (r.json as { order_id: string }).order_id)).toEqual(['pi_2']);
+  });
+
   it('a sheet that fails after the card went through is read as paid', async () => {
     await openPayment();
     press('Proceed');

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -9,6 +7,7 @@ import type { SheetProps } from '@/service/navigator/modals';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 import { FarePaymentPanel } from './FarePaymentPanel';
 import { PAYMENT_SUCCESSFUL, useFarePayment } from './useFarePayment';
@@ -34,15 +33,12 @@ export function TripPaymentScreen({ params, close }: SheetProps<'TripPaymentScre
     },
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      (async () => {
-        await read(LoginProvider).getAuthStatus();
-        await read(StripeProvider).getCard();
-      })().catch((error: unknown) => log.debug('Payment sheet set-up stopped', error));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useAfterFirstFrame(() => {
+    (async () => {
+      await read(LoginProvider).getAuthStatus();
+      await read(StripeProvider).getCard();
+    })().catch((error: unknown) => log.debug('Payment sheet set-up stopped', error));
+  });
 
   return (
     <FarePaymentPanel

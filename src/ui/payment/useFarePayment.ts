@@ -58,7 +58,6 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
   const road = farePayments();
   const [paymentOption, setPaymentOption] = useState<PaymentOption>('1');
   const [selectedCardId, setSelectedCardId] = useState('0');
-  const paymentMethodId = useRef('');
   const [saveCardForFuture, setSaveCardForFuture] = useState(false);
   const [isProceeding, setProceeding] = useState(false);
   const [isPayingWithSavedCard, setPayingWithSavedCard] = useState(false);
@@ -164,7 +163,7 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
         const result = await road.pay(
           fare,
           savedCard
-            ? { kind: 'savedCard', paymentMethodId: paymentMethodId.current }
+            ? { kind: 'savedCard', paymentMethodId: selectedCardId }
             : { kind: 'newCard', saveCardForFuture },
         );
         if (result.kind === 'charged') {
@@ -202,10 +201,7 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
     paymentOption,
     setPaymentOption,
     selectedCardId,
-    selectCard: (id: string) => {
-      paymentMethodId.current = id;
-      setSelectedCardId(id);
-    },
+    selectCard: setSelectedCardId,
     saveCardForFuture,
     setSaveCardForFuture,
     isProceeding,

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -11,6 +9,7 @@ import { FarePaymentPanel } from '@/ui/payment/FarePaymentPanel';
 import { PAYMENT_SUCCESSFUL, useFarePayment } from '@/ui/payment/useFarePayment';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 /**
  * Paying ahead for a scheduled ride the service has just taken. The saved cards are the ones
@@ -36,14 +35,11 @@ export function PrePaymentSheet({ params, close }: SheetProps<'PrePaymentSheet'>
     },
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      read(LoginProvider)
-        .getAuthStatus()
-        .catch((error: unknown) => log.debug('Payment sheet set-up stopped', error));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useAfterFirstFrame(() => {
+    read(LoginProvider)
+      .getAuthStatus()
+      .catch((error: unknown) => log.debug('Payment sheet set-up stopped', error));
+  });
 
   return (
     <FarePaymentPanel

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, press, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { preferencesFake } from '@test/fakes/preferences';
 import { purchasesFake } from '@test/fakes/purchases';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 import { answerTripEnd, storeMember, toastShows } from '@test/tripEndHarness';
 
@@ -156,6 +158,49 @@ describe('a bought tip', () => {
     },
   );
 
+  it('handed back after a restart, goes to the trip it was bought on, not the open one', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    await openTip();
+    await buy('50');
+    deliver(purchasesFake.purchase('iap_tip_50'));
+    await toastShows(TIP_NOT_CONFIRMED);
+
+    screen.unmount();
+    await renderApp();
+    act(() => {
+      tripFlow.tip({ ...tip, tripId: '777', driverId: '33' }, 'giveTip');
+    });
+    await wait(20);
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.json).toEqual(confirmations()[0]?.json);
+    expect(confirmations()[1]?.json).toMatchObject({ trip_id: '501', driver_id: '12' });
+    // Answered, it is forgotten: the next tip of that amount is for the sheet it is bought on.
+    await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
+    expect([...preferencesFake.entries.keys()].filter((k) => k.includes('iap_tip_50'))).toEqual([]);
+  });
+
+  it('bought after a restart, goes to the open trip even when an earlier buy was left', async () => {
+    await openTip();
+    await buy('50');
+    act(() => purchasesFake.cancel());
+    await settle(1);
+
+    screen.unmount();
+    await renderApp();
+    act(() => {
+      tripFlow.tip({ ...tip, tripId: '777', driverId: '33' }, 'giveTip');
+    });
+    await wait(20);
+    await settle(3);
+    await buy('50');
+    act(() => {
+      purchasesFake.pay();
+    });
+    await toastShows(TIP_PAID);
+    expect(confirmations().map((r) => r.json)).toMatchObject([{ trip_id: '777', driver_id: '33' }]);
+  });
+
   it('is confirmed once across two open tip sheets and a repeated update', async () => {
     await openTip(2);
     await buy('400');
@@ -174,6 +219,38 @@ describe('a bought tip', () => {
     await toastShows(TIP_PAID);
     expect(confirmations()[0]?.json).toMatchObject({ amount: '50', product_id: 'iap_tip_50' });
     await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
+  });
+
+  it('handed back and still unanswered, is confirmed by Proceed without choosing an amount', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    purchasesFake.unfinished.push(purchasesFake.purchase('iap_tip_50'));
+    await openTip();
+    await toastShows(TIP_NOT_CONFIRMED);
+    expect(screen.getByText('$0')).toBeTruthy();
+
+    press('Proceed');
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.json).toEqual(confirmations()[0]?.json);
+    await eventually(() => expect(purchasesFake.unfinished).toHaveLength(0));
+    expect(purchasesFake.bought).toEqual([]);
+  });
+
+  it('is still confirmed when the access token cannot be read', async () => {
+    stand.server.answerOnce('POST', CONFIRM, { drop: true });
+    await openTip();
+    await buy('100');
+    secureStoreFake.failNext(new Error('keystore locked'), 'getItem');
+    deliver(purchasesFake.purchase('iap_tip_100'));
+    await toastShows(TIP_NOT_CONFIRMED);
+    expect(confirmations()[0]?.headers.authorization).toBe('Bearer');
+
+    // Neither the purchase nor the sheet is left busy: Proceed confirms it again.
+    press('Proceed');
+    await toastShows(TIP_PAID);
+    expect(confirmations()).toHaveLength(2);
+    expect(confirmations()[1]?.headers.authorization).toBe('Bearer access-7');
+    await eventually(() => expect(purchasesFake.completed).toHaveLength(1));
   });
 });
 
@@ -195,6 +272,15 @@ describe('purchase updates', () => {
     expect(purchasesFake.bought).toEqual(['iap_tip_25_tipdata', 'iap_tip_400']);
   });
 
+  it('a pending purchase handed back when the sheet opens does not cover it', async () => {
+    purchasesFake.unfinished.push(purchasesFake.purchase('iap_tip_50', 'pending'));
+    await openTip();
+    await settle(2);
+    expect(read(GMapProvider).isLoading).toBe(false);
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+    expect(confirmations()).toHaveLength(0);
+  });
+
   it('a restored purchase takes the loader away', async () => {
     await openTip();
     act(() => read(GMapProvider).updateLoading(true));
@@ -202,6 +288,21 @@ describe('purchase updates', () => {
     await settle(1);
     expect(read(GMapProvider).isLoading).toBe(false);
     expect(confirmations()).toHaveLength(0);
+  });
+
+  it('opening the sheet closes and drops the ride map’s socket', async () => {
+    await renderApp();
+    const closed: string[] = [];
+    read(GMapProvider).liveTripSocket = {
+      disconnect: () => closed.push('disconnect'),
+      dispose: () => closed.push('dispose'),
+    };
+    act(() => {
+      tripFlow.tip(tip, 'giveTip');
+    });
+    await settle(1);
+    expect(closed).toEqual(['disconnect', 'dispose']);
+    expect(read(GMapProvider).liveTripSocket).toBeUndefined();
   });
 
   it('are not handled once the sheet is closed', async () => {

@@ -14,10 +14,11 @@ import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { handleFutureWithAlert } from '@/widgets/handleFutureWithAlert';
 import { CloseMark } from '@/widgets/CloseMark';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { SheetButton } from '@/widgets/SheetButton';
+import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 export const STORE_NOT_AVAILABLE = 'Store not available';
 export const SELECT_AMOUNT = 'Please select amount ';
@@ -55,23 +56,26 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
     const gmap = read(GMapProvider);
     let result: TipConfirmation = { kind: 'busy' };
     let errorText = '';
-    await handleFutureWithAlert(
-      async () => {
-        result = await tipConfirmations().confirm(update, {
-          tripId: params.tripId,
-          driverId: params.driverId,
-          amount: TIP_PRODUCTS[state.current.index]?.amount ?? '0',
-        });
-        if (result.kind === 'refused') errorText = result.message;
-        if (result.kind === 'unconfirmed') errorText = TIP_NOT_CONFIRMED;
-        return result.kind === 'refused' || result.kind === 'unconfirmed'
-          ? ApiStatus.error
-          : ApiStatus.success;
-      },
-      () => errorText,
-      { showProgressBar: true },
-    );
-    state.current.confirming = false;
+    try {
+      await handleFutureWithAlert(
+        async () => {
+          result = await tipConfirmations().confirm(update, {
+            tripId: params.tripId,
+            driverId: params.driverId,
+            amount: TIP_PRODUCTS[state.current.index]?.amount ?? '0',
+          });
+          if (result.kind === 'refused') errorText = result.message;
+          if (result.kind === 'unconfirmed') errorText = TIP_NOT_CONFIRMED;
+          return result.kind === 'refused' || result.kind === 'unconfirmed'
+            ? ApiStatus.error
+            : ApiStatus.success;
+        },
+        () => errorText,
+        { showProgressBar: true },
+      );
+    } finally {
+      state.current.confirming = false;
+    }
     const outcome = result as TipConfirmation;
     if (outcome.kind === 'confirmed') {
       gmap.updateLoading(false);
@@ -120,29 +124,27 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
 
   useEffect(() => {
     shown.current = true;
-    const socket = read(GMapProvider).liveTripSocket;
-    if (socket) {
-      socket.disconnect();
-      socket.dispose();
-    }
+    read(GMapProvider).closeLiveTripSocket();
     const unsubscribe = purchases.listen(handleBatch);
-    const frame = requestAnimationFrame(() => {
-      read(LoginProvider)
-        .getAuthStatus()
-        .catch((error: unknown) => log.debug('Token check not sent', error));
-      initializeStore().catch((error: unknown) => log.debug('Store not reached', error));
-    });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
       unsubscribe();
     };
     // The store is set up once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useAfterFirstFrame(() => {
+    read(LoginProvider)
+      .getAuthStatus()
+      .catch((error: unknown) => log.debug('Token check not sent', error));
+    initializeStore().catch((error: unknown) => log.debug('Store not reached', error));
+  });
+
   const redeliver = async () => {
-    handleBatch(await purchases.unfinishedPurchases());
+    // Only bought ones: a pending one comes on its own once it is paid.
+    const unfinished = await purchases.unfinishedPurchases();
+    handleBatch(unfinished.filter((update) => update.status === 'purchased'));
   };
 
   const initializeStore = async () => {
@@ -167,12 +169,13 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
   };
 
   const proceed = () => {
-    if (state.current.index === -1) {
-      ToastAtTop.showToast(SELECT_AMOUNT);
-      return;
-    }
+    // A tip already paid for needs no amount: it is confirmed again as it was bought.
     if (awaitsConfirmation) {
       redeliver().catch((error: unknown) => log.debug('Unfinished tips not read', error));
+      return;
+    }
+    if (state.current.index === -1) {
+      ToastAtTop.showToast(SELECT_AMOUNT);
       return;
     }
     if (state.current.proceedClicked) return;
@@ -182,6 +185,11 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
       ToastAtTop.showToast(TIP_NOT_FOR_SALE);
       return;
     }
+    void tipConfirmations().rememberTarget(product.id, {
+      tripId: params.tripId,
+      driverId: params.driverId,
+      amount: tip?.amount ?? '0',
+    });
     purchases.buyConsumable(product.id).catch((error: unknown) => {
       log.debug('Tip purchase not started', error);
       handleBatch([
@@ -261,11 +269,7 @@ export function TipScreen({ params, close }: SheetProps<'TipScreen'>) {
           </View>
         </View>
       )}
-      {map.isLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={map.isLoading} />
     </View>
   );
 }
