@@ -276,6 +276,18 @@ describe('tripFlow sheets', () => {
     },
   );
 
+  it('a value the order does not list yet is handed over after the listed ones', async () => {
+    await overHomeMap();
+    act(() => {
+      tripFlow.tip({ ...tip, tipNote: 'first ride' } as typeof tip, 'giveTip');
+    });
+    await settle();
+    expect(placeholderLines('TipScreen')).toEqual([
+      ...linesFor('TipScreen', tip),
+      'tipNote: first ride',
+    ]);
+  });
+
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();
     act(() => tripFlow.destinationReached(destination));

@@ -142,8 +142,10 @@ const ORDER: { [K in TripScreen]: KeysOf<RootStackParamList[K]> } & {
 
 function inOrder<T extends object>(params: T, keys: readonly PropertyKey[]): T {
   const source = params as Record<PropertyKey, unknown>;
+  // A value the order does not list yet keeps its place after the listed ones, not lost.
+  const all = [...keys, ...Object.keys(source).filter((key) => !keys.includes(key))];
   return Object.fromEntries(
-    keys.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]),
+    all.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]),
   ) as T;
 }
 
