@@ -18,11 +18,11 @@ import { argb } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
+import { StarIcon } from '@/widgets/MapIcons';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { milesText } from './distanceInMiles';
-import { StarIcon } from './mapScreenIcons';
 
 export const CONFIRM_RIDE = 'Confirm Ride';
 export const LOCATING_CHAUFFEUR = 'Locating Chauffeur';

@@ -16,6 +16,7 @@ import { Images } from '@/utils/images';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { HomeIcon, MapBackArrowIcon, SideMenuIcon, TimeIcon } from '@/widgets/MapIcons';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMap } from '@/widgets/useStyledMap';
@@ -23,7 +24,6 @@ import { useTextController } from '@/widgets/useTextController';
 
 import { DragableSheet } from './DragableSheet';
 import { distanceInMilesOf } from './distanceInMiles';
-import { HomeIcon, MapBackArrowIcon, SideMenuIcon, TimeIcon } from './mapScreenIcons';
 
 export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
 export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
@@ -222,7 +222,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
           <BarItem selected={selectedIndex === 0} onSelect={() => setSelectedIndex(0)}>
             <RoundButton label="Home" color={theme.accentColor} onPress={home}>
-              <HomeIcon size={22} />
+              <HomeIcon size={22} color={Palette.white} />
             </RoundButton>
           </BarItem>
           <BarItem selected={selectedIndex === 1} onSelect={() => setSelectedIndex(1)}>
@@ -231,7 +231,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
               color={Palette.black}
               onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
             >
-              <TimeIcon size={22} />
+              <TimeIcon size={22} color={Palette.white} />
             </RoundButton>
           </BarItem>
         </View>
