@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MapView, type MapController } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -11,12 +11,14 @@ import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb, type Color } from '@/utils/formatters';
-import { Images } from '@/utils/images';
+import { argb } from '@/utils/formatters';
+import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
+import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
-import { HomeIcon, MapBackArrowIcon, SideMenuIcon, TimeIcon } from '@/widgets/MapIcons';
+import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMap } from '@/widgets/useStyledMap';
@@ -27,7 +29,6 @@ import { distanceInMilesOf } from './distanceInMiles';
 
 export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
 export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
-export const NO_ACTIVE_RIDES = 'No active rides';
 
 const INITIAL_CAMERA = {
   target: latLng(11.874477, 75.370369),
@@ -58,51 +59,6 @@ function unlessLocating(refusal: string, action: () => void): () => void {
   };
 }
 
-/** A bar item without a label; a tap beside its button only selects it. */
-function BarItem({
-  selected,
-  onSelect,
-  children,
-}: {
-  selected: boolean;
-  onSelect: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
-      style={styles.barItem}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-function RoundButton({
-  label,
-  color,
-  onPress,
-  children,
-}: {
-  label: string;
-  color: Color;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.circle, { backgroundColor: color }]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The chosen car over the booked route, with the confirm sheet that asks for the ride. */
 export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>) {
   const { carData } = route.params;
@@ -113,7 +69,6 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [photoFailed, setPhotoFailed] = useState(false);
   const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
@@ -141,7 +96,6 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const home = unlessLocating(HOME_NOT_ACCESSIBLE, () => resetBookingAndGoHome(navigation));
 
   const box = { width: 240 * widthPx, height: 42 * widthPx };
-  const photo = member.profileImage !== '' && !photoFailed ? member.profileImage : undefined;
 
   return (
     <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
@@ -183,21 +137,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
                 testID="pick-up-field"
               />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Profile"
-              onPress={openProfile}
-              style={styles.avatar}
-            >
-              <Image source={Images.profileDefaultImage} style={styles.avatar} />
-              {photo ? (
-                <Image
-                  source={{ uri: photo }}
-                  style={[StyleSheet.absoluteFill, styles.avatar]}
-                  onError={() => setPhotoFailed(true)}
-                />
-              ) : null}
-            </Pressable>
+            <ProfileAvatar uri={member.profileImage} radius={20} onPress={openProfile} />
           </View>
           <View style={[styles.placeBox, box, styles.dropOffBox]}>
             <TextInput
@@ -220,19 +160,16 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         </Pressable>
 
         <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
-          <BarItem selected={selectedIndex === 0} onSelect={() => setSelectedIndex(0)}>
-            <RoundButton label="Home" color={theme.accentColor} onPress={home}>
-              <HomeIcon size={22} color={Palette.white} />
-            </RoundButton>
+          <BarItem selected={selectedIndex === 0} onPress={() => setSelectedIndex(0)}>
+            <RoundButton kind="home" diameter={40} color={theme.accentColor} onPress={home} />
           </BarItem>
-          <BarItem selected={selectedIndex === 1} onSelect={() => setSelectedIndex(1)}>
+          <BarItem selected={selectedIndex === 1} onPress={() => setSelectedIndex(1)}>
             <RoundButton
-              label="Active ride"
+              kind="clock"
+              diameter={40}
               color={Palette.black}
               onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
-            >
-              <TimeIcon size={22} color={Palette.white} />
-            </RoundButton>
+            />
           </BarItem>
         </View>
 
@@ -278,7 +215,6 @@ const styles = StyleSheet.create({
   },
   dropOffBox: { alignSelf: 'center', marginTop: 16 },
   placeField: { padding: 0, color: Palette.black },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   backArrow: { position: 'absolute', width: 35, height: 35 },
   bar: {
     position: 'absolute',
@@ -287,13 +223,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     backgroundColor: Palette.white,
-  },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -11,15 +11,17 @@ export interface RoundButtonProps {
   /** The circle's colour: the tier's for home, black for the clock. */
   color: Color;
   onPress: () => void;
+  /** The button's name where the screen gives its own. */
+  label?: string;
 }
 
 /** A round bar button holding its icon. */
-export function RoundButton({ kind, diameter, color, onPress }: RoundButtonProps) {
+export function RoundButton({ kind, diameter, color, onPress, label }: RoundButtonProps) {
   const icon = diameter * 0.55;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={kind === 'home' ? 'Home' : 'Active ride'}
+      accessibilityLabel={label ?? (kind === 'home' ? 'Home' : 'Active ride')}
       testID={`bar-${kind}`}
       onPress={onPress}
       style={[
