@@ -14,9 +14,9 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { argb } from '@/utils/formatters';
 import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
 import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -175,11 +175,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
 
         <DragableSheet carData={carData} distanceInMiles={distanceInMiles ?? 1} />
 
-        {map.isLoading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <LoaderTransparent />
-          </View>
-        ) : null}
+        <CoveringLoader shown={map.isLoading} />
       </View>
     </DrawerHost>
   );

@@ -26,6 +26,7 @@ import { log } from '@/utils/log';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
 import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
@@ -302,11 +303,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           </View>
         </View>
       </DrawerHost>
-      {resumeLoading ? (
-        <View style={StyleSheet.absoluteFill} testID="resume-loader">
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={resumeLoading} testID="resume-loader" />
     </View>
   );
 }
