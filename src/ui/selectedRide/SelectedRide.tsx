@@ -5,15 +5,13 @@ import { MapView, type MapController } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { ThemeProvider } from '@/providers/themeProvider';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { argb } from '@/utils/formatters';
-import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
-import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { HomeClockBar } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
@@ -63,12 +61,10 @@ function unlessLocating(refusal: string, action: () => void): () => void {
 export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>) {
   const { carData } = route.params;
   const map = useWatch(GMapProvider);
-  const theme = useWatch(ThemeProvider);
   const member = useWatch(LoginProvider);
   const { widthPx } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
@@ -159,19 +155,13 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
           <MapBackArrowIcon size={35} />
         </Pressable>
 
-        <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
-          <BarItem selected={selectedIndex === 0} onPress={() => setSelectedIndex(0)}>
-            <RoundButton kind="home" diameter={40} color={theme.accentColor} onPress={home} />
-          </BarItem>
-          <BarItem selected={selectedIndex === 1} onPress={() => setSelectedIndex(1)}>
-            <RoundButton
-              kind="clock"
-              diameter={40}
-              color={Palette.black}
-              onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
-            />
-          </BarItem>
-        </View>
+        <HomeClockBar
+          height={90 * widthPx}
+          homeDiameter={40}
+          onHome={home}
+          testID="selected-ride-bar"
+          style={styles.bar}
+        />
 
         <DragableSheet carData={carData} distanceInMiles={distanceInMiles ?? 1} />
 
@@ -217,7 +207,5 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
   },
 });
