@@ -1,4 +1,5 @@
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/utils/colors';
 import { argb, type Color } from '@/utils/formatters';
@@ -9,15 +10,20 @@ import { BackArrowButton } from './BackArrowButton';
 
 const BAR_HEIGHT = 56;
 
-/** The bar of the account pages: a white back arrow and a bold white title. */
+/**
+ * The bar of the account pages: a white back arrow, a bold white title and, where the page has
+ * one, an icon button at the end.
+ */
 export function AccountAppBar({
   title,
   onBack,
   color = argb(0xff2a2a2a),
+  action,
 }: {
   title: string;
   onBack: () => void;
   color?: Color;
+  action?: { icon: ReactNode; label: string; onPress: () => void };
 }) {
   // The app draws under the see-through status bar.
   const top = StatusBar.currentHeight ?? 0;
@@ -25,7 +31,7 @@ export function AccountAppBar({
     <View
       style={[styles.bar, { backgroundColor: color, paddingTop: top, height: BAR_HEIGHT + top }]}
     >
-      <BackArrowButton size={sp(15)} color={Palette.white} onPress={onBack} style={styles.back} />
+      <BackArrowButton size={sp(15)} color={Palette.white} onPress={onBack} style={styles.side} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -36,12 +42,22 @@ export function AccountAppBar({
       >
         {title}
       </Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.side}
+        >
+          {action.icon}
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 16 },
+  side: { paddingHorizontal: 16 },
   title: { flex: 1, marginLeft: 16 },
 });

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@/providers/themeProvider';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { Palette } from '@/utils/colors';
 import { textStyle } from '@/utils/fonts';
-import { argb } from '@/utils/formatters';
+import { argb, parseDecimal } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 
 import { StarIcon } from './MapIcons';
@@ -29,12 +29,9 @@ function decimalText(value: number): string {
  */
 export function carDistanceText(distance: unknown, hideDistance = false): string {
   if (hideDistance) return '';
-  let value: number;
-  if (distance === undefined || distance === null) value = DEFAULT_CAR_DISTANCE;
-  else if (typeof distance === 'number') value = distance;
-  else if (typeof distance === 'string' && distance.trim() !== '') value = Number(distance);
-  else return '';
-  if (!Number.isFinite(value)) return '';
+  const value =
+    distance === undefined || distance === null ? DEFAULT_CAR_DISTANCE : parseDecimal(distance);
+  if (value === undefined) return '';
   return `${decimalText(Number(value.toFixed(2)))} mi`;
 }
 

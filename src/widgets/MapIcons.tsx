@@ -12,11 +12,17 @@ import type { Color } from '@/utils/formatters';
 export interface IconProps {
   size: number;
   color?: Color;
+  testID?: string;
 }
 
-function LineIcon({ size, color = Palette.black, children }: IconProps & { children: string[] }) {
+function LineIcon({
+  size,
+  color = Palette.black,
+  testID,
+  children,
+}: IconProps & { children: string[] }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {children.map((d) => (
         <Path
           key={d}

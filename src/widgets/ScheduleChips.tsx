@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
+import { TimeIcon } from '@/widgets/MapIcons';
 
 const LINE = {
   fill: 'none',
@@ -18,15 +19,6 @@ function CalendarIcon() {
       <Rect x={4} y={5} width={16} height={15} rx={2} {...LINE} />
       <Path d="M4 10h16M8 3v4M16 3v4" {...LINE} />
       <Rect x={7} y={13} width={3} height={3} fill={Palette.black} />
-    </Svg>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} {...LINE} />
-      <Path d="M12 7v5l3 3" {...LINE} />
     </Svg>
   );
 }
@@ -75,7 +67,7 @@ export function ScheduleChips({ dateText, timeText, onDate, onTime }: ScheduleCh
   return (
     <View style={styles.band}>
       <Chip label="Date" text={dateText} icon={<CalendarIcon />} onPress={onDate} />
-      <Chip label="Time" text={timeText} icon={<ClockIcon />} onPress={onTime} />
+      <Chip label="Time" text={timeText} icon={<TimeIcon size={24} />} onPress={onTime} />
     </View>
   );
 }

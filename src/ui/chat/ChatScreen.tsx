@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ChatNotificationModel } from '@/models/trip/chatNotificationModel';
@@ -31,6 +31,7 @@ import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { BackArrowButton } from '@/widgets/BackArrowButton';
 import { ListItemViews } from '@/widgets/ListItemViews';
+import { HomeIcon, TimeIcon } from '@/widgets/MapIcons';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { signOutIfRefused } from '@/providers/requestFailures';
@@ -55,39 +56,6 @@ export function chatTimes(now: Date): { date: string; time: string } {
     date: format(now, 'dd-MM-yyyy'),
     time: format(now, `h:mm${NARROW_NO_BREAK_SPACE}a`),
   };
-}
-
-function HomeIcon() {
-  const stroke = {
-    fill: 'none',
-    stroke: Palette.white,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-  };
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path d="M3 11l9-7 9 7" {...stroke} />
-      <Path d="M6 10v10h12V10" {...stroke} />
-      <Path d="M10 20v-6h4v6" {...stroke} />
-    </Svg>
-  );
-}
-
-function ClockIcon() {
-  const stroke = {
-    fill: 'none',
-    stroke: Palette.white,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-  };
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} {...stroke} />
-      <Path d="M12 7v5l3 3" {...stroke} />
-    </Svg>
-  );
 }
 
 function WhiteStar() {
@@ -301,8 +269,8 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
         </Pressable>
       </View>
       <View style={[styles.bar, { height: 90 * widthPx }]}>
-        {barItem(0, theme.accentColor, <HomeIcon />, 'Home')}
-        {barItem(1, Palette.black, <ClockIcon />, 'Time')}
+        {barItem(0, theme.accentColor, <HomeIcon size={20} color={Palette.white} />, 'Home')}
+        {barItem(1, Palette.black, <TimeIcon size={20} color={Palette.white} />, 'Time')}
       </View>
     </View>
   );

@@ -12,6 +12,7 @@ import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { PER_MINUTE_CHARGE } from '@/ui/selectedRide/DragableSheet';
 import { startCarsFeed } from '@/ui/setDestination/nearbyCarsSocket';
 import { NearbyCarsSheet } from '@/ui/setDestination/NearbyCarsSheet';
 import { ANIMATING_MARKER_ID, DESTINATION_ZOOM } from '@/ui/setDestination/SetDestination';
@@ -36,7 +37,6 @@ import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 import {
   compareFromTo,
   DATE_TEXT,
-  PRE_CHARGE,
   SELECT_DATE_AND_TIME,
   SELECT_WAITING_PERIOD,
   TIME_TEXT,
@@ -267,7 +267,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
               />
             ) : null}
             {member.membershipId === 4 ? (
-              <Text style={FontData.waitingTextStyle}>{PRE_CHARGE}</Text>
+              <Text style={FontData.waitingTextStyle}>{PER_MINUTE_CHARGE}</Text>
             ) : null}
           </View>
           {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}

@@ -12,9 +12,9 @@ import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { argb } from '@/utils/formatters';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
@@ -104,11 +104,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
           />
         </View>
         <HomeScreenBottomNavigation />
-        {map.isLoading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <LoaderTransparent />
-          </View>
-        ) : null}
+        <CoveringLoader shown={map.isLoading} />
       </View>
     </DrawerHost>
   );

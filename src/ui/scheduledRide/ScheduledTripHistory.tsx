@@ -9,13 +9,13 @@ import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { sp } from '@/utils/sizes';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { EmptyScreen } from '@/widgets/EmptyScreen';
 import { LoaderBand, listShare, useBottomEdge } from '@/widgets/pagedList';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
-import { ScheduleAppBar } from './widget/ScheduleAppBar';
 import {
   CarRow,
   DateChip,
@@ -80,11 +80,11 @@ export function ScheduledTripHistory({ navigation }: ScreenProps<'ScheduledTripH
 
   return (
     <View style={styles.page} testID="screen-ScheduledTripHistory">
-      <ScheduleAppBar
+      <AccountAppBar
         title="Schedule Ride History"
         onBack={() => navigation.goBack()}
         action={{
-          icon: 'schedules',
+          icon: <ScheduleIcon name="schedules" size={sp(14)} color={Palette.white} />,
           label: 'Upcoming schedules',
           onPress: () => routes.goToNext(navigatorContext(), { name: 'ScheduledTripList' }),
         }}

@@ -20,13 +20,13 @@ import { argb, type Color } from '@/utils/formatters';
 import { textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import { sh, sp, sw } from '@/utils/sizes';
+import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { EmptyScreen } from '@/widgets/EmptyScreen';
 import { LoaderBand, listShare, useBottomEdge } from '@/widgets/pagedList';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
-import { ScheduleAppBar } from './widget/ScheduleAppBar';
 import {
   CarRow,
   DateChip,
@@ -286,11 +286,11 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
   const showList = listing.scheduleList.length > 0 || listing.isLoading;
   return (
     <View style={styles.page} testID="screen-ScheduledTripList">
-      <ScheduleAppBar
+      <AccountAppBar
         title="Plan a Trip"
         onBack={goHome}
         action={{
-          icon: 'schedule_history',
+          icon: <ScheduleIcon name="schedule_history" size={sp(14)} color={Palette.white} />,
           label: 'Schedule history',
           onPress: () => routes.goToNext(navigatorContext(), { name: 'ScheduledTripHistory' }),
         }}

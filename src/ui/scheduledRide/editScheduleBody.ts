@@ -3,10 +3,11 @@ import { format } from 'date-fns/format';
 import { Address } from '@/models/places/address';
 import { EditScheduleModel } from '@/models/schedule/editScheduleModel';
 import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
-import type { GMapProvider } from '@/providers/gmapProvider';
+import { snapshotPoint, type GMapProvider } from '@/providers/gmapProvider';
 import { parseServerDateTime } from '@/utils/convertTime';
+import { parseDecimal } from '@/utils/formatters';
 
-import { DATE_TEXT, TIME_TEXT } from './schedulePlan';
+import { DATE_TEXT, TIME_TEXT, waitingSeconds } from './schedulePlan';
 
 const HALF_HOUR = 1800;
 
@@ -31,21 +32,17 @@ export const sliderOf = (seconds: number | undefined) =>
   seconds === undefined || seconds === 0 ? 0 : seconds / HALF_HOUR;
 
 /** The slider's half hours back in whole seconds. */
-export const waitingSecondsOf = (slider: number) => Math.trunc((slider / 2) * 3600);
-
-const number = (text: string | undefined): number | undefined => {
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-};
+export const waitingSecondsOf = (slider: number) => waitingSeconds(slider) ?? 0;
 
 /** The schedule's own place at one end, to route a new place at the other end from or to. */
 export function schedulePlace(schedule: ScheduleListItem, end: 'from' | 'to'): Address | undefined {
-  const lat = number(end === 'from' ? schedule.fromLatitude : schedule.toLatitude);
-  const lng = number(end === 'from' ? schedule.fromLongitude : schedule.toLongitude);
-  if (lat === undefined || lng === undefined) return undefined;
+  const point =
+    end === 'from'
+      ? snapshotPoint(schedule.fromLatitude, schedule.fromLongitude)
+      : snapshotPoint(schedule.toLatitude, schedule.toLongitude);
+  if (!point) return undefined;
   const name = end === 'from' ? schedule.fromPlace : schedule.toPlace;
-  return new Address({ name, formattedAddress: name, lat, lng });
+  return new Address({ name, formattedAddress: name, lat: point.latitude, lng: point.longitude });
 }
 
 export interface EditChoices {
@@ -75,11 +72,11 @@ export function editScheduleBody(
   route: RouteValues,
   choices: EditChoices,
 ): EditScheduleModel | undefined {
-  const fromLatitude = route.pickUpLatLng?.latitude ?? number(schedule.fromLatitude);
-  const fromLongitude = route.pickUpLatLng?.longitude ?? number(schedule.fromLongitude);
-  const toLatitude = route.dropOffLatLng?.latitude ?? number(schedule.toLatitude);
-  const toLongitude = route.dropOffLatLng?.longitude ?? number(schedule.toLongitude);
-  const ownDuration = number(schedule.duration);
+  const fromLatitude = route.pickUpLatLng?.latitude ?? parseDecimal(schedule.fromLatitude);
+  const fromLongitude = route.pickUpLatLng?.longitude ?? parseDecimal(schedule.fromLongitude);
+  const toLatitude = route.dropOffLatLng?.latitude ?? parseDecimal(schedule.toLatitude);
+  const toLongitude = route.dropOffLatLng?.longitude ?? parseDecimal(schedule.toLongitude);
+  const ownDuration = parseDecimal(schedule.duration);
   const duration =
     route.durationSeconds ??
     (ownDuration !== undefined && Number.isInteger(ownDuration) ? ownDuration : undefined);

@@ -13,7 +13,6 @@ export const SCHEDULED_AT = 'yyyy-MM-dd HH:mm:ss';
 export const TOO_SOON = 'Schedule time must be ahead by 24 hour';
 export const SELECT_DATE_AND_TIME = 'Select schedule date and time';
 export const SELECT_WAITING_PERIOD = 'Select waiting period';
-export const PRE_CHARGE = "* You'll be charged $3 per minute.";
 export const WAITING_STEPS = 16;
 
 const HOUR_US = 3_600_000_000;

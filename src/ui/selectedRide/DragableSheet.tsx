@@ -1,11 +1,12 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import type { CarData } from '@/models/trip/carData';
 import { TripRequest } from '@/models/trip/tripRequest';
 import { ApiClient, RequestError } from '@/network/apiClient';
+import { CachedImage } from '@/platform/cachedImage';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -18,11 +19,11 @@ import { argb } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
+import { StarIcon } from '@/widgets/MapIcons';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { milesText } from './distanceInMiles';
-import { StarIcon } from './mapScreenIcons';
 
 export const CONFIRM_RIDE = 'Confirm Ride';
 export const LOCATING_CHAUFFEUR = 'Locating Chauffeur';
@@ -92,31 +93,6 @@ function tierText(theme: ThemeProvider): string {
   if (theme.isGroup) return Palette.groupRed;
   if (theme.isElite) return Palette.eliteGold;
   return Palette.preGrey;
-}
-
-/** The car's picture: a shimmer while it loads, the blank picture when it cannot. */
-function CarPicture({ uri, width, height }: { uri?: string; width: number; height: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  return (
-    <View style={[styles.picture, { width, height }]}>
-      {state === 'failed' || !uri ? (
-        <Image source={Images.blankImage} style={{ width, height }} testID="car-blank-image" />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={{ width, height }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          testID="car-image"
-        />
-      )}
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <ShimmerWidget />
-        </View>
-      ) : null}
-    </View>
-  );
 }
 
 /** The draggable sheet of the selected ride: the car, the tier's options and "Confirm Ride". */
@@ -228,7 +204,13 @@ export function ConfirmSheet({
               style={[styles.card, { opacity: fade, transform: [{ translateX: slide }] }]}
               testID="car-card"
             >
-              <CarPicture uri={carData.image} width={W} height={H / 6} />
+              <CachedImage
+                uri={carData.image ?? ''}
+                fallback={Images.blankImage}
+                loading={<ShimmerWidget />}
+                style={[styles.picture, { width: W, height: H / 6 }]}
+                testID="car-picture"
+              />
               <View style={styles.row}>
                 <Text
                   style={[styles.carName, { maxWidth: W / 1.5 }]}

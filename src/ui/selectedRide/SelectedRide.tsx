@@ -1,21 +1,22 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MapView, type MapController } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { ThemeProvider } from '@/providers/themeProvider';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb, type Color } from '@/utils/formatters';
-import { Images } from '@/utils/images';
+import { argb } from '@/utils/formatters';
+import { HomeClockBar } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMap } from '@/widgets/useStyledMap';
@@ -23,11 +24,9 @@ import { useTextController } from '@/widgets/useTextController';
 
 import { DragableSheet } from './DragableSheet';
 import { distanceInMilesOf } from './distanceInMiles';
-import { HomeIcon, MapBackArrowIcon, SideMenuIcon, TimeIcon } from './mapScreenIcons';
 
 export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
 export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
-export const NO_ACTIVE_RIDES = 'No active rides';
 
 const INITIAL_CAMERA = {
   target: latLng(11.874477, 75.370369),
@@ -58,62 +57,14 @@ function unlessLocating(refusal: string, action: () => void): () => void {
   };
 }
 
-/** A bar item without a label; a tap beside its button only selects it. */
-function BarItem({
-  selected,
-  onSelect,
-  children,
-}: {
-  selected: boolean;
-  onSelect: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
-      style={styles.barItem}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-function RoundButton({
-  label,
-  color,
-  onPress,
-  children,
-}: {
-  label: string;
-  color: Color;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.circle, { backgroundColor: color }]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The chosen car over the booked route, with the confirm sheet that asks for the ride. */
 export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>) {
   const { carData } = route.params;
   const map = useWatch(GMapProvider);
-  const theme = useWatch(ThemeProvider);
   const member = useWatch(LoginProvider);
   const { widthPx } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [photoFailed, setPhotoFailed] = useState(false);
   const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
@@ -141,7 +92,6 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const home = unlessLocating(HOME_NOT_ACCESSIBLE, () => resetBookingAndGoHome(navigation));
 
   const box = { width: 240 * widthPx, height: 42 * widthPx };
-  const photo = member.profileImage !== '' && !photoFailed ? member.profileImage : undefined;
 
   return (
     <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
@@ -183,21 +133,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
                 testID="pick-up-field"
               />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Profile"
-              onPress={openProfile}
-              style={styles.avatar}
-            >
-              <Image source={Images.profileDefaultImage} style={styles.avatar} />
-              {photo ? (
-                <Image
-                  source={{ uri: photo }}
-                  style={[StyleSheet.absoluteFill, styles.avatar]}
-                  onError={() => setPhotoFailed(true)}
-                />
-              ) : null}
-            </Pressable>
+            <ProfileAvatar uri={member.profileImage} radius={20} onPress={openProfile} />
           </View>
           <View style={[styles.placeBox, box, styles.dropOffBox]}>
             <TextInput
@@ -219,30 +155,17 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
           <MapBackArrowIcon size={35} />
         </Pressable>
 
-        <View style={[styles.bar, { height: 90 * widthPx }]} testID="selected-ride-bar">
-          <BarItem selected={selectedIndex === 0} onSelect={() => setSelectedIndex(0)}>
-            <RoundButton label="Home" color={theme.accentColor} onPress={home}>
-              <HomeIcon size={22} />
-            </RoundButton>
-          </BarItem>
-          <BarItem selected={selectedIndex === 1} onSelect={() => setSelectedIndex(1)}>
-            <RoundButton
-              label="Active ride"
-              color={Palette.black}
-              onPress={() => ToastAtTop.showToast(NO_ACTIVE_RIDES)}
-            >
-              <TimeIcon size={22} />
-            </RoundButton>
-          </BarItem>
-        </View>
+        <HomeClockBar
+          height={90 * widthPx}
+          homeDiameter={40}
+          onHome={home}
+          testID="selected-ride-bar"
+          style={styles.bar}
+        />
 
         <DragableSheet carData={carData} distanceInMiles={distanceInMiles ?? 1} />
 
-        {map.isLoading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <LoaderTransparent />
-          </View>
-        ) : null}
+        <CoveringLoader shown={map.isLoading} />
       </View>
     </DrawerHost>
   );
@@ -278,22 +201,11 @@ const styles = StyleSheet.create({
   },
   dropOffBox: { alignSelf: 'center', marginTop: 16 },
   placeField: { padding: 0, color: Palette.black },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   backArrow: { position: 'absolute', width: 35, height: 35 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
-  },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

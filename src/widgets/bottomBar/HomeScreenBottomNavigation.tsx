@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -25,17 +25,29 @@ function goHome(): void {
   routes.goTo(navigatorContext(), { name: 'HomePage' });
 }
 
-/** The bar of the destination and planning screens. */
-export function HomeScreenBottomNavigation() {
+export interface HomeClockBarProps {
+  height: number;
+  homeDiameter: number;
+  onHome: () => void;
+  testID: string;
+  /** Where the screen places the bar (over its map, for one). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Home in the tier colour and a clock that only says no ride runs. */
+export function HomeClockBar({ height, homeDiameter, onHome, testID, style }: HomeClockBarProps) {
   const theme = useWatch(ThemeProvider);
-  useWatch(GMapProvider);
-  const { widthPx } = useContextExtensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const _onItemTapped = (index: number) => setSelectedIndex(index);
   return (
-    <View style={[styles.bar, { height: 90 * widthPx }]} testID="home-bottom-bar">
+    <View style={[styles.bar, style, { height }]} testID={testID}>
       <BarItem selected={selectedIndex === 0} onPress={() => _onItemTapped(0)}>
-        <RoundButton kind="home" diameter={40} color={theme.accentColor} onPress={goHome} />
+        <RoundButton
+          kind="home"
+          diameter={homeDiameter}
+          color={theme.accentColor}
+          onPress={onHome}
+        />
       </BarItem>
       <BarItem selected={selectedIndex === 1} onPress={() => _onItemTapped(1)}>
         <RoundButton
@@ -46,6 +58,20 @@ export function HomeScreenBottomNavigation() {
         />
       </BarItem>
     </View>
+  );
+}
+
+/** The bar of the destination and planning screens. */
+export function HomeScreenBottomNavigation() {
+  useWatch(GMapProvider);
+  const { widthPx } = useContextExtensions();
+  return (
+    <HomeClockBar
+      height={90 * widthPx}
+      homeDiameter={40}
+      onHome={goHome}
+      testID="home-bottom-bar"
+    />
   );
 }
 

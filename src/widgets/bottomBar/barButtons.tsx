@@ -1,38 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Palette } from '@/utils/colors';
 import type { Color } from '@/utils/formatters';
-
-const line = (color: Color) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
-
-/** "assets/icons/icon_home.svg", drawn to fit the circle. */
-function HomeIcon({ size, color }: { size: number; color: Color }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path {...line(color)} d="M3 11l9-7 9 7" />
-      <Path {...line(color)} d="M6 10v10h12V10" />
-      <Path {...line(color)} d="M10 20v-6h4v6" />
-    </Svg>
-  );
-}
-
-/** "assets/icons/icon_time.svg", drawn to fit the circle. */
-function TimeIcon({ size, color }: { size: number; color: Color }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle {...line(color)} cx={12} cy={12} r={9} />
-      <Path {...line(color)} d="M12 7v5l3 3" />
-    </Svg>
-  );
-}
+import { HomeIcon, TimeIcon } from '@/widgets/MapIcons';
 
 export interface RoundButtonProps {
   kind: 'home' | 'clock';
@@ -40,15 +11,17 @@ export interface RoundButtonProps {
   /** The circle's colour: the tier's for home, black for the clock. */
   color: Color;
   onPress: () => void;
+  /** The button's name where the screen gives its own. */
+  label?: string;
 }
 
 /** A round bar button holding its icon. */
-export function RoundButton({ kind, diameter, color, onPress }: RoundButtonProps) {
+export function RoundButton({ kind, diameter, color, onPress, label }: RoundButtonProps) {
   const icon = diameter * 0.55;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={kind === 'home' ? 'Home' : 'Active ride'}
+      accessibilityLabel={label ?? (kind === 'home' ? 'Home' : 'Active ride')}
       testID={`bar-${kind}`}
       onPress={onPress}
       style={[

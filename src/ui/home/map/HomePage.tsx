@@ -24,10 +24,13 @@ import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { useStyledMap } from '@/widgets/useStyledMap';
+import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
+import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
+import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
-import { HomeIcon, SideMenuIcon, TimeIcon } from '@/widgets/MapIcons';
+import { SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -222,11 +225,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const onClock = async () => {
     const login = read(LoginProvider);
     await login.getAuthStatus();
-    if (login.authStatus && noRideRuns(login)) ToastAtTop.showToast('No active rides');
+    if (login.authStatus && noRideRuns(login)) ToastAtTop.showToast(NO_ACTIVE_RIDES);
   };
 
   const mapHeight = screenHeight / (isGreetingHidden ? 1.71 : 2.13);
-  const button = { width: 40, height: 40, borderRadius: 20 };
 
   return (
     <View style={styles.page} testID="screen-HomePage">
@@ -286,34 +288,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             )}
           </View>
           <View style={[styles.bar, { height: 90 * widthPx }]} testID="home-bottom-bar">
-            {[
-              { label: 'Home', color: accentColor, icon: HomeIcon, onPress: onHome },
-              { label: 'Rides', color: Palette.black, icon: TimeIcon, onPress: onClock },
-            ].map((item, index) => (
-              <Pressable
-                key={item.label}
-                style={styles.barItem}
-                onPress={() => setSelectedIndex(index)}
-                accessibilityState={{ selected: selectedIndex === index }}
-              >
-                <Pressable
-                  onPress={() => void item.onPress()}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  style={[styles.barButton, button, { backgroundColor: item.color }]}
-                >
-                  <item.icon size={22} color={Palette.white} />
-                </Pressable>
-              </Pressable>
-            ))}
+            <BarItem selected={selectedIndex === 0} onPress={() => setSelectedIndex(0)}>
+              <RoundButton kind="home" diameter={40} color={accentColor} onPress={onHome} />
+            </BarItem>
+            <BarItem selected={selectedIndex === 1} onPress={() => setSelectedIndex(1)}>
+              <RoundButton
+                kind="clock"
+                label="Rides"
+                diameter={40}
+                color={Palette.black}
+                onPress={() => void onClock()}
+              />
+            </BarItem>
           </View>
         </View>
       </DrawerHost>
-      {resumeLoading ? (
-        <View style={StyleSheet.absoluteFill} testID="resume-loader">
-          <LoaderTransparent />
-        </View>
-      ) : null}
+      <CoveringLoader shown={resumeLoading} testID="resume-loader" />
     </View>
   );
 }
@@ -374,6 +364,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Palette.white,
   },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barButton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { Color } from '@/utils/formatters';
+import { HomeIcon } from '@/widgets/MapIcons';
 
 /** The schedule screens' icons, by the name of their asset file. */
 export type ScheduleIconName =
@@ -29,7 +30,7 @@ const stroke = (color: Color) => ({
   strokeLinejoin: 'round' as const,
 });
 
-function shape(name: ScheduleIconName, color: Color) {
+function shape(name: Exclude<ScheduleIconName, 'icon_home'>, color: Color) {
   const line = stroke(color);
   switch (name) {
     case 'schedule_pending':
@@ -93,8 +94,6 @@ function shape(name: ScheduleIconName, color: Color) {
           <Path {...line} d="M3 12h7M14 12h7M12 14v7" />
         </>
       );
-    case 'icon_home':
-      return <Path {...line} d="M3 11l9-7 9 7M6 10v10h12V10" />;
     case 'chat_schedule_icon':
       return <Path {...line} d="M4 5h16v11H9l-5 4V5z" />;
   }
@@ -110,6 +109,7 @@ export function ScheduleIcon({
   size: number;
   color: Color;
 }) {
+  if (name === 'icon_home') return <HomeIcon size={size} color={color} testID={`icon-${name}`} />;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
       {shape(name, color)}
