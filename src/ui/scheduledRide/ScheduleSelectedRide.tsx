@@ -103,7 +103,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
             isRoundTrip={isRoundTrip}
           />
         </View>
-        <HomeScreenBottomNavigation />
+        <HomeScreenBottomNavigation dropPickUpAddress />
         <CoveringLoader shown={map.isLoading} />
       </View>
     </DrawerHost>

@@ -13,10 +13,14 @@ import { BarItem, RoundButton } from './barButtons';
 
 export const NO_ACTIVE_RIDES = 'No active rides';
 
-/** Back to the home map with the booking cleared: no suggestions, route, markers or places. */
-function goHome(): void {
+/**
+ * Back to the home map with the booking cleared: no suggestions, route, markers or places; the
+ * scheduled-ride confirmation also lets its resolved pick-up go.
+ */
+function goHome(dropPickUpAddress: boolean): void {
   const map = read(GMapProvider);
   map.placeShow(false);
+  if (dropPickUpAddress) map.pickUpAddress = undefined;
   map.markers.clear();
   map.polylines.clear();
   map.dropOffController.clear();
@@ -61,15 +65,19 @@ export function HomeClockBar({ height, homeDiameter, onHome, testID, style }: Ho
   );
 }
 
-/** The bar of the destination and planning screens. */
-export function HomeScreenBottomNavigation() {
+/** The bar of the destination, planning and scheduled-ride confirmation screens. */
+export function HomeScreenBottomNavigation({
+  dropPickUpAddress = false,
+}: {
+  dropPickUpAddress?: boolean;
+} = {}) {
   useWatch(GMapProvider);
   const { widthPx } = useContextExtensions();
   return (
     <HomeClockBar
       height={90 * widthPx}
       homeDiameter={40}
-      onHome={goHome}
+      onHome={() => goHome(dropPickUpAddress)}
       testID="home-bottom-bar"
     />
   );

@@ -10,6 +10,7 @@ import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
+import { Address } from '@/models/places/address';
 
 import { CommonBottomNavigationBar } from './CommonBottomNavigationBar';
 import { HomeScreenBottomNavigation } from './HomeScreenBottomNavigation';
@@ -17,9 +18,10 @@ import { HomeScreenBottomNavigation } from './HomeScreenBottomNavigation';
 const stand = withStandIn();
 withScreenTimers();
 
-type Bar = 'home' | 'common';
+type Bar = 'home' | 'scheduled' | 'common';
 const BARS: Record<Bar, () => React.JSX.Element> = {
   home: () => <HomeScreenBottomNavigation />,
+  scheduled: () => <HomeScreenBottomNavigation dropPickUpAddress />,
   common: () => <CommonBottomNavigationBar />,
 };
 
@@ -73,6 +75,19 @@ describe('the home button', () => {
     expect([map.markers.size, map.polylines.size]).toEqual([0, 0]);
     expect([map.pickUpController.text, map.dropOffController.text]).toEqual(['', '']);
     expect(stack()).toEqual(['SplashScreen', 'HomePage']);
+  });
+
+  it.each<[Bar, boolean]>([
+    ['home', true],
+    ['scheduled', false],
+  ])('of the %s bar keeps the resolved pick-up: %s', async (bar, kept) => {
+    const pickUp = new Address({ name: '1 Marina Way', lat: 1.28, lng: 103.85 });
+    await showBar(bar, () => {
+      read(GMapProvider).pickUpAddress = pickUp;
+    });
+    fireEvent.press(screen.getByTestId('bar-home'));
+    await settle();
+    expect(read(GMapProvider).pickUpAddress).toBe(kept ? pickUp : undefined);
   });
 
   it('of the common bar only shows the home map', async () => {
