@@ -18,8 +18,9 @@ import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { RidePageDrawerScreen } from '@/widgets/drawer/RidePageDrawerScreen';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { RingedPhoto } from '@/widgets/RingedPhoto';
+import { HomeIcon, SideMenuIcon, TimeIcon } from '@/widgets/MapIcons';
 
-import { ChatIcon, HomeIcon, SideMenuIcon, TimeIcon } from './TripIcons';
+import { ChatIcon } from './TripIcons';
 
 export const HOME_REFUSED = 'A ride in progress. Home is not accessible now!';
 const SELECTED = argb(0xffff8f00);

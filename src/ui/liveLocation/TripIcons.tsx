@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { Color } from '@/utils/formatters';
 
@@ -17,36 +17,6 @@ function strokes(color: Color) {
     strokeLinecap: 'round' as const,
     strokeLinejoin: 'round' as const,
   };
-}
-
-/** "assets/icons/icon_sidemenu.svg" */
-export function SideMenuIcon({ color, size }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path {...strokes(color)} d="M4 7h16M4 12h16M4 17h16" />
-    </Svg>
-  );
-}
-
-/** "assets/icons/icon_home.svg" */
-export function HomeIcon({ color, size }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path {...strokes(color)} d="M3 11l9-7 9 7" />
-      <Path {...strokes(color)} d="M6 10v10h12V10" />
-      <Path {...strokes(color)} d="M10 20v-6h4v6" />
-    </Svg>
-  );
-}
-
-/** "assets/icons/icon_time.svg" */
-export function TimeIcon({ color, size }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle {...strokes(color)} cx={12} cy={12} r={9} />
-      <Path {...strokes(color)} d="M12 7v5l3 3" />
-    </Svg>
-  );
 }
 
 /** A speech bubble with lines of text. */
