@@ -180,7 +180,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     gmap.pickUpController.clear();
     gmap.dropOffController.clear();
     gmap.showNearByCarsStatus(false);
-    routes.goTo(navigatorContext(), { name: 'HomePage' });
+    routes.backTo(navigatorContext(), { name: 'HomePage' });
   };
 
   const roundTrip = schedule.type === 'round_trip';
