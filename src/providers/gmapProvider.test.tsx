@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as nodeSetTimeout } from 'timers';
 
-import { settle, useScreenTimers, wait } from '@test/accountHarness';
+import { eventually, settle, toastText, useScreenTimers, wait } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { locationFake, placemark } from '@test/fakes/location';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
@@ -22,6 +24,7 @@ import {
 } from './gmapProvider';
 import { LoginProvider } from './loginProvider';
 import { disposeProviders, read } from './providers';
+import { TECHNICAL_ISSUES } from './requestFailures';
 import { ThemeProvider } from './themeProvider';
 
 const stand = withStandIn();
@@ -226,18 +229,171 @@ describe('the booked route', () => {
   it.each([
     ['no answer from Directions', { drop: true }, 'We are facing some technical issues'],
     ['no route found', { body: { status: 'ZERO_RESULTS', routes: [] } }, NO_ROUTE_TO_PLACE],
-  ])('with %s keeps the previous texts and says why', async (_case, answer, message) => {
+  ])('with %s drops the earlier route and says why', async (_case, answer, message) => {
     await renderApp();
     const map = await bookedMap();
-    map.updateDistance('3 km');
     stand.server.answer('GET', DETAILS, marinaBay);
-    stand.server.answer('GET', DIRECTIONS, answer as Answer);
+    stand.server.answerOnce('GET', DIRECTIONS, { body: directions });
     await act(() => map.getPlaceDetails('place-1', false, eliteTheme()));
     await stand.server.waitForRequest('GET', DIRECTIONS);
     await settle();
-    expect(map.distanceText).toBe('3 km');
-    expect(map.polylines.size).toBe(0);
+    await wait(NEARBY_CARS_DELAY_MS);
+    expect(map.isNearByCarsShow).toBe(true);
+
+    stand.server.answer('GET', DIRECTIONS, answer as Answer);
+    await act(() => map.getPlaceDetails('place-2', false, eliteTheme()));
+    await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2));
+    await settle();
     expect(await screen.findByText(message)).toBeTruthy();
+    expect([map.distanceText, map.durationText, map.durationSeconds]).toEqual(['', '', undefined]);
+    expect(map.polylineCoordinates).toEqual([]);
+    expect(map.polylines.size).toBe(0);
+    expect(map.isNearByCarsShow).toBe(false);
+  });
+
+  // One look-up of each held back once: no answer until the 30 s limit, a 500, a reset.
+  const failures: [string, (path: string) => void][] = [
+    [
+      'no answer',
+      (path) => {
+        let first = true;
+        httpFake.hold((request) => {
+          if (!first || !request.url.includes(path)) return false;
+          first = false;
+          return true;
+        });
+      },
+    ],
+    ['a 500', (path) => stand.server.answerOnce('GET', path, { status: 500, body: 'down' })],
+    ['a reset', (path) => stand.server.answerOnce('GET', path, { drop: true })],
+  ];
+
+  it.each(failures)(
+    'ends a place look-up with %s: the loader goes, the member is told, the next pick works',
+    async (_case, fail) => {
+      await renderApp();
+      const map = await bookedMap();
+      stand.server.answer('GET', DETAILS, marinaBay);
+      stand.server.answer('GET', DIRECTIONS, { body: directions });
+      fail(DETAILS);
+      const looked = map.getPlaceDetails('place-1', false, eliteTheme());
+      await eventually(() =>
+        expect(stand.server.requests.length + httpFake.calls.length).toBeGreaterThan(0),
+      );
+      expect(map.isLoading).toBe(true);
+      await wait(30_000);
+      await act(() => looked);
+      expect(map.isLoading).toBe(false);
+      await eventually(() => expect(toastText()).toBe(TECHNICAL_ISSUES));
+      expect(map.dropOffText).toBe('');
+
+      await act(() => map.getPlaceDetails('place-1', false, eliteTheme()));
+      await eventually(() => expect(map.polylines.size).toBe(1));
+      expect(map.isLoading).toBe(false);
+      expect(map.dropOffText).toBe('Marina Bay Sands, 10 Bayfront Ave, Singapore 018956');
+    },
+  );
+
+  it.each(failures)(
+    'ends a route with %s: the member is told and the next pick draws its route',
+    async (_case, fail) => {
+      await renderApp();
+      const map = await bookedMap();
+      stand.server.answer('GET', DETAILS, marinaBay);
+      stand.server.answer('GET', DIRECTIONS, { body: directions });
+      fail(DIRECTIONS);
+      await act(() => map.getPlaceDetails('place-1', false, eliteTheme()));
+      await eventually(() =>
+        expect(httpFake.calls.filter((call) => call.url.includes(DIRECTIONS))).toHaveLength(1),
+      );
+      await wait(30_000);
+      await eventually(() => expect(toastText()).toBe(TECHNICAL_ISSUES));
+      expect(map.polylines.size).toBe(0);
+
+      await act(() => map.getPlaceDetails('place-1', false, eliteTheme()));
+      await eventually(() => expect(map.polylines.size).toBe(1));
+      expect(map.distanceText).toBe('5.2 km');
+    },
+  );
+});
+
+describe('the latest pick', () => {
+  beforeEach(useScreenTimers);
+
+  const sentosa = placeAnswer({
+    name: 'Sentosa',
+    formatted_address: 'Sentosa, Singapore',
+    geometry: { location: { lat: 1.2494, lng: 103.8303 } },
+  });
+  const sentosaRoute = {
+    status: 'OK',
+    routes: [
+      {
+        overview_polyline: { points: '_p~iF~ps|U' },
+        legs: [
+          { distance: { text: '9.9 km', value: 9900 }, duration: { text: '20 mins', value: 1200 } },
+        ],
+      },
+    ],
+  };
+
+  async function mapAt() {
+    const map = read(GMapProvider);
+    locationFake.setPosition({ latitude: 1.3521, longitude: 103.8198 });
+    await map.getCurrentLocationAddress();
+    map.createPickUpIconMarkerYellow();
+    map.createDropOffIconMarkerYellow();
+    return map;
+  }
+
+  // Real time: the stand-in's delays keep it whatever the test's timers.
+  const realPause = (ms: number) =>
+    act(() => new Promise<void>((done) => nodeSetTimeout(done, ms)));
+
+  it('keeps the second place when the first place answers last', async () => {
+    const map = await mapAt();
+    stand.server.answer('GET', DETAILS, (request) =>
+      request.query.get('place_id') === 'first' ? { ...marinaBay, delayMs: 300 } : sentosa,
+    );
+    stand.server.answer('GET', DIRECTIONS, { body: sentosaRoute });
+    const first = map.getPlaceDetails('first', false, eliteTheme());
+    await act(() => map.getPlaceDetails('second', false, eliteTheme()));
+    expect(map.isLoading).toBe(true);
+    await act(() => first);
+    await settle();
+    expect(map.isLoading).toBe(false);
+    expect(map.dropOffText).toBe('Sentosa, Singapore');
+    expect(map.dropOffController.text).toBe('Sentosa, Singapore');
+    expect(map.dropOffLatLng).toEqual(latLng(1.2494, 103.8303));
+    expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
+  });
+
+  it('drops the route of the first place when it comes after the second place', async () => {
+    const map = await mapAt();
+    stand.server.answer('GET', DETAILS, (request) =>
+      request.query.get('place_id') === 'first' ? marinaBay : sentosa,
+    );
+    stand.server.answer('GET', DIRECTIONS, (request) =>
+      request.query.get('destination') === '1.2834,103.8607'
+        ? { body: directions, delayMs: 300 }
+        : { body: sentosaRoute },
+    );
+    await act(() => map.getPlaceDetails('first', false, eliteTheme()));
+    await stand.server.waitForRequest('GET', DIRECTIONS);
+    await act(() => map.getPlaceDetails('second', false, eliteTheme()));
+    await eventually(() => expect(map.distanceText).toBe('9.9 km'));
+    await realPause(500);
+    await settle();
+    expect([map.distanceText, map.durationText, map.durationSeconds]).toEqual([
+      '9.9 km',
+      '20 mins',
+      1200,
+    ]);
+    expect(map.polylineCoordinates).toEqual([latLng(38.5, -120.2)]);
+    expect(map.markers.get('dropOffId')?.position).toEqual(latLng(1.2494, 103.8303));
+    expect(map.dropOffText).toBe('Sentosa, Singapore');
+    await wait(NEARBY_CARS_DELAY_MS);
+    expect(map.isNearByCarsShow).toBe(true);
   });
 });
 

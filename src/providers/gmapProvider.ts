@@ -40,7 +40,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from './loginProvider';
 import { read } from './providers';
-import { networkFailureText } from './requestFailures';
+import { networkFailureText, TECHNICAL_ISSUES } from './requestFailures';
 import type { ThemeProvider } from './themeProvider';
 
 /** The socket of the ride-to-destination live map, once the holder owns it. */
@@ -160,6 +160,12 @@ export class GMapProvider extends ChangeNotifier {
   driverToPickUpDurationText = '';
   driverToDestinationDurationText = '';
   isPermissionDialogShown = false;
+  // The latest pick of each field and the latest route asked for: an answer to an earlier one
+  // is dropped, so what is booked belongs to the member's last choice.
+  private readonly picks = { pickUp: 0, dropOff: 0 };
+  private routeAsk = 0;
+  private pendingLookUps = 0;
+  private nearbyCarsTimer?: ReturnType<typeof setTimeout>;
 
   // Setters: each stores and notifies, also when nothing changed.
 
@@ -345,7 +351,7 @@ export class GMapProvider extends ChangeNotifier {
     theme: ThemeProvider,
   ): Promise<void> {
     log.debug('Place details, pick-up search:', isPickUpSearch);
-    const address = await this.lookUpPlace(placeId);
+    const address = await this.lookUpPlace(placeId, 'dropOff');
     if (!address) return;
     this.dropOffAddress = address;
     const text = placeText(address.name, address.formattedAddress);
@@ -360,7 +366,7 @@ export class GMapProvider extends ChangeNotifier {
     placeId: string | null | undefined,
     theme: ThemeProvider,
   ): Promise<void> {
-    const address = await this.lookUpPlace(placeId);
+    const address = await this.lookUpPlace(placeId, 'pickUp');
     if (!address) return;
     this.pickUpAddress = address;
     if (address.lat === undefined || address.lng === undefined) return;
@@ -371,26 +377,39 @@ export class GMapProvider extends ChangeNotifier {
     if (this.dropOffAddress) this.startPlaceDirection(theme);
   }
 
-  // The shared first steps of both look-ups; the resolved place, or none after a failure.
-  private async lookUpPlace(placeId: string | null | undefined): Promise<Address | undefined> {
+  /**
+   * The shared first steps of both look-ups; the resolved place, or none after a failure or
+   * when the member has picked another place for the field meanwhile. The loader stays while
+   * any look-up is out and goes when the last one ends, however it ends.
+   */
+  private async lookUpPlace(
+    placeId: string | null | undefined,
+    field: keyof GMapProvider['picks'],
+  ): Promise<Address | undefined> {
+    const pick = ++this.picks[field];
+    const isLatest = () => pick === this.picks[field];
     this.placeShow(false);
     this.markers.clear();
     if (placeId === null || placeId === undefined) return undefined;
+    this.pendingLookUps += 1;
     this.updateLoading(true);
     let answer: unknown;
     try {
       answer = await RequestAssistant.getRequest(GoogleWebRequests.placeDetails(placeId));
     } catch (error) {
       log.debug('Place details not reached', error);
-      this.updateLoading(false);
-      ToastAtTop.showToast(networkFailureText());
+      if (isLatest()) ToastAtTop.showToast(networkFailureText());
+      return undefined;
+    } finally {
+      this.pendingLookUps -= 1;
+      if (this.pendingLookUps === 0) this.updateLoading(false);
+    }
+    if (!isLatest()) return undefined;
+    if (answer === FAILED) {
+      ToastAtTop.showToast(TECHNICAL_ISSUES);
       return undefined;
     }
-    if (answer === FAILED || !isJsonObject(answer) || answer.status !== 'OK') {
-      this.updateLoading(false);
-      return undefined;
-    }
-    this.updateLoading(false);
+    if (!isJsonObject(answer) || answer.status !== 'OK') return undefined;
     this.placeShow(false);
     try {
       return Address.fromJson(answer);
@@ -411,10 +430,13 @@ export class GMapProvider extends ChangeNotifier {
 
   /**
    * Asks Directions for the route between the held places, stores it and draws it; the
-   * nearby-cars sheet opens 5 seconds later. Stops at the first missing piece and keeps
-   * what it stored before; a failed request rejects.
+   * nearby-cars sheet opens 5 seconds later. The sheet is closed while the route is asked
+   * for. Stops at the first missing piece and keeps what it stored before; a failed request
+   * clears the earlier route, so that nothing is booked on it, and rejects. An answer that
+   * comes after a newer route was asked for is dropped.
    */
   async getPlaceDirection(theme: ThemeProvider): Promise<void> {
+    const ask = this.newRouteAsk();
     const pickUp = this.pickUpAddress;
     if (pickUp?.lat === undefined) {
       this.pickUpController.text = this.currentAddress;
@@ -427,6 +449,7 @@ export class GMapProvider extends ChangeNotifier {
     // A drop-off without coordinates has no route: asking for one would route to nowhere.
     const dropOff = this.dropOffAddress;
     if (dropOff?.lat === undefined || dropOff.lng === undefined) {
+      this.dropRoute();
       throw new RouteUnavailable('The drop-off place has no coordinates');
     }
     this.dropOffLatLng = latLng(dropOff.lat, dropOff.lng);
@@ -438,9 +461,12 @@ export class GMapProvider extends ChangeNotifier {
         this.dropOffLatLng,
       );
     } catch (error) {
+      if (ask !== this.routeAsk) return;
+      this.dropRoute();
       if (error instanceof TransportError) throw error;
       throw new RouteUnavailable('Directions gave no route', { cause: error });
     }
+    if (ask !== this.routeAsk) return;
     if (!this.storeLeg(details, (text) => this.updateDurationText(text))) return;
     this.storeRoutePoints(details);
 
@@ -450,8 +476,34 @@ export class GMapProvider extends ChangeNotifier {
     this.drawRouteLine(theme, BOOKED_ROUTE_WIDTH);
     this.notifyListeners();
 
-    // Never cancelled: the sheet flag is set even when the member has moved on.
-    setTimeout(() => this.showNearByCarsStatus(true), NEARBY_CARS_DELAY_MS);
+    this.nearbyCarsTimer = setTimeout(() => {
+      this.nearbyCarsTimer = undefined;
+      this.showNearByCarsStatus(true);
+    }, NEARBY_CARS_DELAY_MS);
+  }
+
+  // A new route replaces whatever was asked before it: the earlier answer and sheet go.
+  private newRouteAsk(): number {
+    this.dropPendingRoute();
+    this.showNearByCarsStatus(false);
+    return this.routeAsk;
+  }
+
+  /** Earlier answers for places and routes are dropped, and the cars sheet stays shut. */
+  private dropPendingRoute(): void {
+    this.routeAsk += 1;
+    clearTimeout(this.nearbyCarsTimer);
+    this.nearbyCarsTimer = undefined;
+  }
+
+  // The route of the earlier place, once none can be drawn for the new one.
+  private dropRoute(): void {
+    this.distanceText = '';
+    this.durationText = '';
+    this.durationSeconds = undefined;
+    this.polylineCoordinates.length = 0;
+    this.polylines.clear();
+    this.showNearByCarsStatus(false);
   }
 
   // The steps the booked, restored and timed routes share.
@@ -709,6 +761,7 @@ export class GMapProvider extends ChangeNotifier {
    * chauffeur positions, and a pending request. The phone's own position and address stay.
    */
   forgetMember(): void {
+    this.forgetPendingAnswers();
     this.endLiveTrip();
     this.pickUpAddress = undefined;
     this.dropOffAddress = undefined;
@@ -735,11 +788,19 @@ export class GMapProvider extends ChangeNotifier {
 
   // What every reset clears: the list, the markers, the pick-up, the car icon, the route line.
   private clearBooking(): void {
+    this.forgetPendingAnswers();
     this.placeShow(false);
     this.markers.clear();
     this.pickUpAddress = undefined;
     this.carIcon = undefined;
     this.polylines.clear();
+  }
+
+  // Answers to look-ups and routes asked before a reset find nothing to fill.
+  private forgetPendingAnswers(): void {
+    this.picks.pickUp += 1;
+    this.picks.dropOff += 1;
+    this.dropPendingRoute();
   }
 
   private dropTierIcons(): void {

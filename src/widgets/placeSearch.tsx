@@ -6,11 +6,13 @@ import { PlacePredictions } from '@/models/places/placePredictions';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
+import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { FAILED, GoogleWebRequests, RequestAssistant } from '@/service/direction/assistantMethods';
 import { PredictionTile } from '@/ui/setDestination/PredictionTile';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { ToastAtTop } from '@/widgets/toastAtTop';
 
 /*
  * The place search of the booking and schedule screens: suggestions for the typed text near
@@ -37,23 +39,30 @@ export function predictionsOf(answer: unknown): PlacePredictions[] | undefined {
 
 /**
  * Suggestions for `text` near the device position: nothing (no request) without a position
- * or under two characters, nothing for a failed or refused answer.
+ * or under two characters, nothing for a failed or refused answer. A search that got no
+ * answer or a failed one is told through `tell`.
  */
-export async function findPlacePredictions(text: string): Promise<PlacePredictions[] | undefined> {
+export async function findPlacePredictions(
+  text: string,
+  tell: (message: string) => void = () => undefined,
+): Promise<PlacePredictions[] | undefined> {
   const position = read(GMapProvider).currentPosition;
   if (!position || text.length < 2) return undefined;
+  let answer: unknown;
   try {
-    const answer = await RequestAssistant.getRequest(
+    answer = await RequestAssistant.getRequest(
       GoogleWebRequests.placeAutocomplete(text, {
         latitude: position.latitude,
         longitude: position.longitude,
       }),
     );
-    return predictionsOf(answer);
   } catch (error) {
     log.debug('Place search not reached', error);
+    tell(networkFailureText());
     return undefined;
   }
+  if (answer === FAILED) tell(TECHNICAL_ISSUES);
+  return predictionsOf(answer);
 }
 
 export interface PlaceSearch {
@@ -83,7 +92,9 @@ export function usePlaceSearch(): PlaceSearch {
   }, []);
 
   const findPlace = async (text: string) => {
-    const list = await findPlacePredictions(text);
+    const list = await findPlacePredictions(text, (message) => {
+      if (mounted.current) ToastAtTop.showToast(message);
+    });
     if (!list || !mounted.current) return;
     setPredictions(list);
     read(GMapProvider).placeShow(true);

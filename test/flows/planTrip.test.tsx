@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { currentVersion, eventually, openHomeMap, toastText, wait } from '@test/accountHarness';
+import {
+  currentVersion,
+  eventually,
+  openHomeMap,
+  settle,
+  toastText,
+  wait,
+} from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { locationFake, placemark } from '@test/fakes/location';
 import { stripeSdkFake } from '@test/fakes/stripeSdk';
@@ -47,7 +54,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function planAndConfirm(): Promise<void> {
+async function planAndConfirm(taps = 1): Promise<void> {
   await openHomeMap(stand.server);
   await act(async () => routes.goToNext(navigatorContext(), { name: 'CreateNewSchedule' }));
   await eventually(() => expect(screen.getByText('Plan a trip')).toBeTruthy());
@@ -85,8 +92,12 @@ async function planAndConfirm(): Promise<void> {
   await wait(600);
   expect(screen.getByText('March 08 2025')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByText('Confirm Ride')));
+  for (let tap = 0; tap < taps; tap += 1) {
+    await act(async () => fireEvent.press(screen.getByText('Confirm Ride')));
+  }
 }
+
+const SCHEDULE = '/api/customer/trip-schedule';
 
 describe('planning a ride ahead', () => {
   it('books it, pays 40 ahead by a new card and lands on the upcoming list', async () => {
@@ -137,5 +148,49 @@ describe('planning a ride ahead', () => {
     await wait(60);
     await eventually(() => expect(stack()).toEqual(['HomePage', 'ScheduledTripList']));
     expect(toastText()).toBe('Ride scheduled');
+  });
+
+  it('books once for a double tap on "Confirm Ride", and again after a failure', async () => {
+    stand.server.answerOnce('POST', SCHEDULE, { status: 422, body: { message: 'Car taken' } });
+    stand.server.answer('POST', SCHEDULE, {
+      body: { status: 1, message: 'Ride scheduled', data: {} },
+    });
+    await planAndConfirm(2);
+    await eventually(() => expect(screen.getByText('Car taken')).toBeTruthy());
+    expect(stand.server.requestsTo('POST', SCHEDULE)).toHaveLength(1);
+    expect(stack()).toEqual(['HomePage', 'ScheduleSelectedRide']);
+
+    await act(async () => fireEvent.press(screen.getByText('Confirm Ride')));
+    await act(async () => fireEvent.press(screen.getByText('Confirm Ride')));
+    await eventually(() => expect(read(GMapProvider).isLoading).toBe(false));
+    await wait(100);
+    await eventually(() => expect(stack()).toEqual(['HomePage', 'ScheduledTripList']));
+    expect(stand.server.requestsTo('POST', SCHEDULE)).toHaveLength(2);
+  });
+
+  it('offers the payment of the booked ride again after "Exit", booking nothing more', async () => {
+    stand.server.answer('POST', SCHEDULE, {
+      body: { status: 1, message: 'Ride scheduled', data: { amount: 40, trip_id: 77 } },
+    });
+    await planAndConfirm();
+    await eventually(() => expect(screen.getByText('Payable Amount : $40')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Exit')));
+    await eventually(() => expect(screen.queryByText('Payable Amount : $40')).toBeNull());
+
+    await act(async () => fireEvent.press(screen.getByText('Confirm Ride')));
+    await eventually(() => expect(screen.getByText('Payable Amount : $40')).toBeTruthy());
+    await settle();
+    expect(stand.server.requestsTo('POST', SCHEDULE)).toHaveLength(1);
+  });
+
+  it('leads to the upcoming list with a message when a 200 answer cannot be read', async () => {
+    stand.server.answer('POST', SCHEDULE, { body: '<html><body>Booked</body></html>' });
+    await planAndConfirm();
+    await eventually(() => expect(stack()).toEqual(['HomePage', 'ScheduledTripList']));
+    expect(toastText()).toBe(
+      'We could not confirm your booking. Please check your upcoming rides.',
+    );
+    expect(read(GMapProvider).isLoading).toBe(false);
+    expect(stand.server.requestsTo('POST', SCHEDULE)).toHaveLength(1);
   });
 });

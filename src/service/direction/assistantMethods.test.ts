@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { DecodeError } from '@/models/json';
-import { TransportError } from '@/platform/http';
+import { TimeoutError, TransportError } from '@/platform/http';
+import { httpFake } from '@test/fakes/http';
 import { startStandIn, withStandIn, type Answer } from '@test/server';
 
 import {
@@ -102,6 +103,35 @@ describe('RequestAssistant.getRequest', () => {
     await expect(RequestAssistant.getRequest(`${gone.url}/g`)).rejects.toBeInstanceOf(
       TransportError,
     );
+  });
+});
+
+describe('a Google look-up that gets no answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'place suggestions',
+      () => GoogleWebRequests.placeAutocomplete('Ma', { latitude: 1, longitude: 2 }),
+    ],
+    ['place details', () => GoogleWebRequests.placeDetails('p-1')],
+    [
+      'directions',
+      () =>
+        GoogleWebRequests.directions({ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }),
+    ],
+  ])('gives up on %s after 30 s', async (_name, url) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    httpFake.hold(() => true);
+    let settled: unknown = 'pending';
+    const asked = RequestAssistant.getRequest(url()).catch((error: unknown) => {
+      settled = error;
+    });
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await asked;
+    expect(settled).toBeInstanceOf(TimeoutError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { DirectionDetails } from '@/models/places/directionDetails';
+import { REST_TIMEOUT_MS } from '@/network/apiClient';
 import { http } from '@/platform/http';
 
 /** A map coordinate in decimal degrees. */
@@ -56,10 +57,11 @@ export const GoogleWebRequests = {
 export class RequestAssistant {
   /**
    * One GET of a web API address: the decoded JSON body, or "failed" for a status other than
-   * 200 or a body that is not JSON. No answer at all rejects with the transport's error.
+   * 200 or a body that is not JSON. No answer at all, or none within the REST calls' limit,
+   * rejects with the transport's error.
    */
   static async getRequest(url: string): Promise<unknown> {
-    const response = await http.send({ method: 'GET', url });
+    const response = await http.send({ method: 'GET', url, timeoutMs: REST_TIMEOUT_MS });
     if (response.status !== 200) return FAILED;
     try {
       return JSON.parse(response.body) as unknown;

@@ -35,6 +35,19 @@ export class Routes {
     dispatch(context, StackActions.push(screen.name, screen.params));
   }
 
+  /**
+   * Back to the screen where it already lies beneath the top page (the pages above it go),
+   * else the top page is replaced by it: one home map, with its one position stream.
+   */
+  backTo(context: NavigationContext, screen: Screen): void {
+    const below = NavigationService.navigatorKey.getRootState()?.routes.slice(0, -1) ?? [];
+    if (below.some((route) => route.name === screen.name)) {
+      dispatch(context, StackActions.popTo(screen.name, screen.params));
+    } else {
+      this.goTo(context, screen);
+    }
+  }
+
   /** Leaves a new sign-in screen as the only page. */
   replace(context: NavigationContext): void {
     dispatch(context, CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));

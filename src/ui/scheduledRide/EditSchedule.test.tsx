@@ -11,6 +11,7 @@ import {
 import { stack } from '@test/appHarness';
 import { SCHEDULES, openList, pageOf, ride, servePages } from '@test/listHarness';
 import { USER, storeMember } from '@test/profileHarness';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 
 import { ScheduleListItem } from '@/models/schedule/scheduleListData';
@@ -126,4 +127,57 @@ it('sends nothing for a schedule whose coordinates cannot be read', async () => 
   expect(toastText()).toBe('This schedule cannot be updated');
   expect(stand.server.requestsTo('PUT', UPDATE)).toHaveLength(0);
   act(() => undefined);
+});
+
+describe('the Update button', () => {
+  beforeEach(() => jest.setSystemTime(new Date(2026, 2, 5, 9, 0)));
+
+  it('sends one update for a double tap, and again after a failure', async () => {
+    stand.server.answerOnce('PUT', UPDATE, { status: 500, body: { message: 'Try later' } });
+    stand.server.answer('PUT', UPDATE, {
+      body: { status: 200, message: 'Schedule updated' },
+      delayMs: 100,
+    });
+    await openEdit();
+    fireEvent.press(screen.getByText('Update'));
+    fireEvent.press(screen.getByText('Update'));
+    await eventually(() => expect(screen.getByText('Try later')).toBeTruthy());
+    expect(stand.server.requestsTo('PUT', UPDATE)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Update'));
+    fireEvent.press(screen.getByText('Update'));
+    await eventually(() => expect(toastText()).toBe('Schedule updated'));
+    expect(stand.server.requestsTo('PUT', UPDATE)).toHaveLength(2);
+    await wait(100);
+    await settle();
+    expect(stack()).toEqual(['HomePage', 'ScheduledTripList']);
+  });
+
+  it('sends the token stored by the time of the tap', async () => {
+    secureStoreFake.entries.delete('authKey');
+    stand.server.answer('PUT', UPDATE, { body: { status: 200, message: 'Schedule updated' } });
+    await openEdit();
+    secureStoreFake.entries.set('authKey', 'access-8');
+    fireEvent.press(screen.getByText('Update'));
+    const request = await stand.server.waitForRequest('PUT', UPDATE);
+    expect(request.headers.authorization).toBe('Bearer access-8');
+    await eventually(() => expect(toastText()).toBe('Schedule updated'));
+    await wait(100);
+    await settle();
+  });
+
+  it('leads to the upcoming list with a message when a 200 answer cannot be read', async () => {
+    stand.server.answer('PUT', UPDATE, { body: '<html>Saved</html>' });
+    await openEdit();
+    fireEvent.press(screen.getByText('Update'));
+    await eventually(() =>
+      expect(toastText()).toBe(
+        'We could not confirm your booking. Please check your upcoming rides.',
+      ),
+    );
+    await settle();
+    expect(stack()).toEqual(['HomePage', 'ScheduledTripList']);
+    expect(read(GMapProvider).isLoading).toBe(false);
+    expect(stand.server.requestsTo('PUT', UPDATE)).toHaveLength(1);
+  });
 });

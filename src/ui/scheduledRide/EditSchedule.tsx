@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { MapView } from '@/platform/mapView';
@@ -34,6 +34,7 @@ import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
 import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from './editScheduleBody';
 import { compareFromTo, TOO_SOON } from './schedulePlan';
+import { settleUnreadScheduleAnswer } from './unreadScheduleAnswer';
 import { WaitingPeriodSlider } from './WaitingPeriodSlider';
 
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
@@ -60,7 +61,8 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     sliderOf(schedule.roundTripWaitingTime),
   );
   const [armedGuardsSelected, setArmedGuardsSelected] = useState(schedule.armedGuards !== 0);
-  const authToken = useRef('');
+  // Set at the tap: a second tap before the answer sends nothing; only a failure clears it.
+  const sending = useRef(false);
   const { attach: attachMapStyle } = useStyledMap();
   const mounted = useRef(true);
 
@@ -79,11 +81,6 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     // The schedule's own places, so that a new place at one end routes from or to the other.
     gmap.pickUpAddress = schedulePlace(schedule, 'from');
     gmap.dropOffAddress = schedulePlace(schedule, 'to');
-    SecureStorageHelper.getString(SecureStorageKeys.authKey)
-      .then((token) => {
-        authToken.current = token ?? '';
-      })
-      .catch((error: unknown) => log.debug('Token not read', error));
     return () => {
       mounted.current = false;
     };
@@ -129,6 +126,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
   };
 
   const requestRideCall = async (id: number) => {
+    if (sending.current) return;
     const gmap = read(GMapProvider);
     const body = editScheduleBody(schedule, gmap, {
       armedGuardsSelected,
@@ -139,10 +137,13 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
       ToastAtTop.showToast(CANNOT_UPDATE);
       return;
     }
+    sending.current = true;
     gmap.updateLoading(true);
     try {
+      // Read at the tap: a tap right after the screen opens still carries the token.
+      const token = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().scheduleTripUpdateRequest(
-        `Bearer ${authToken.current}`,
+        `Bearer ${token}`,
         'application/json',
         body,
         String(id),
@@ -156,6 +157,8 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     } catch (failure) {
       gmap.updateLoading(false);
       gmap.updateConfirmRideRequest(false);
+      if (settleUnreadScheduleAnswer(failure, () => mounted.current)) return;
+      sending.current = false;
       if (failure instanceof RequestError) reportRequestFailureOnSnackBar(failure);
       else log.debug('Update not sent', failure);
     }
@@ -177,7 +180,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     gmap.pickUpController.clear();
     gmap.dropOffController.clear();
     gmap.showNearByCarsStatus(false);
-    routes.goTo(navigatorContext(), { name: 'HomePage' });
+    routes.backTo(navigatorContext(), { name: 'HomePage' });
   };
 
   const roundTrip = schedule.type === 'round_trip';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
@@ -7,12 +7,14 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/providers';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
+import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { waitingSeconds } from './schedulePlan';
+import { settleUnreadScheduleAnswer } from './unreadScheduleAnswer';
 
 /** The list follows an answer without an amount this much later. */
 export const LIST_DELAY_MS = 100;
@@ -56,8 +58,19 @@ export function scheduleBody(
 /** The confirm sheet of a scheduled ride: posts the schedule, then pays ahead or lists it. */
 export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
   const [authToken] = useState(() => SecureStorageHelper.storedToken());
+  // Set at the tap: a second tap before the answer sends nothing; only a failure clears it.
+  const sending = useRef(false);
+  // The ride the service took with an amount to pay ahead: "Confirm Ride" offers its payment
+  // again after "Exit" rather than booking a second ride.
+  const booked = useRef<SheetParamList['PrePaymentSheet'] | undefined>(undefined);
 
   const requestRideCall = (armedGuards: boolean, isShown: () => boolean) => {
+    if (booked.current) {
+      tripFlow.prePayment(booked.current);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
     const map = read(GMapProvider);
     map.updateLoading(true);
     const body = scheduleBody(props, armedGuards);
@@ -75,11 +88,12 @@ export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
               ToastAtTop.showToast(NO_TRIP_TO_PAY);
               return;
             }
-            tripFlow.prePayment({
+            booked.current = {
               tripId: String(answer.tripId),
               amount: String(answer.amount),
               message,
-            });
+            };
+            tripFlow.prePayment(booked.current);
             return;
           }
           setTimeout(() => {
@@ -91,6 +105,8 @@ export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
         (error: unknown) => {
           map.updateLoading(false);
           map.updateConfirmRideRequest(false);
+          if (settleUnreadScheduleAnswer(error, isShown)) return;
+          sending.current = false;
           if (error instanceof RequestError) reportRequestFailureOnSnackBar(error);
           else log.debug('Schedule answer unread', error);
         },

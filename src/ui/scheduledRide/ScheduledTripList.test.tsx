@@ -156,7 +156,7 @@ describe('paging', () => {
     expect(read(TripListingProvider).scheduleOpened).toBe(true);
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(stack()).toEqual(['HomePage', 'HomePage']);
+    expect(stack()).toEqual(['HomePage']);
     expect(read(TripListingProvider).scheduleOpened).toBe(false);
   });
 });
@@ -278,6 +278,35 @@ describe('the other controls', () => {
     await settle();
     fireEvent.press(screen.getByTestId('bar-home'));
     await settle();
-    expect(stack()).toEqual(['HomePage', 'HomePage']);
+    expect(stack()).toEqual(['HomePage']);
+  });
+});
+
+describe('the way home', () => {
+  const homeKey = () => NavigationService.navigatorKey.getRootState()?.routes[0]?.key;
+
+  it('by the back arrow returns to the home map beneath, not a second one', async () => {
+    await openWith([ride(41)]);
+    expect(stack()).toEqual(['HomePage', 'ScheduledTripList']);
+    const home = homeKey();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await settle();
+    expect(stack()).toEqual(['HomePage']);
+    expect(homeKey()).toBe(home);
+  });
+
+  it('puts the home map in place of the list when none lies beneath', async () => {
+    servePages(stand.server, SCHEDULES, (page) => pageOf([ride(41)], 1, page));
+    await openList({ name: 'ScheduledTripList' });
+    act(() =>
+      NavigationService.navigatorKey.resetRoot({
+        index: 0,
+        routes: [{ name: 'ScheduledTripList' }],
+      }),
+    );
+    await eventually(() => expect(cards()).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await settle();
+    expect(stack()).toEqual(['HomePage']);
   });
 });

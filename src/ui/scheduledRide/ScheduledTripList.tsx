@@ -55,7 +55,7 @@ export function getAssetString(status: string | undefined): ScheduleIconName {
   }
 }
 
-const goHome = () => routes.goTo(navigatorContext(), { name: 'HomePage' });
+const goHome = () => routes.backTo(navigatorContext(), { name: 'HomePage' });
 
 /** The member's id from the store: a number once read, nothing before or when it is absent. */
 function memberIdOf(text: string | null): number | undefined {

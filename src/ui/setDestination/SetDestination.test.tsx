@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eventually, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { locationFake, placemark } from '@test/fakes/location';
 import { mapViewFake } from '@test/fakes/mapView';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -300,6 +301,40 @@ describe('the place search', () => {
   });
 });
 
+describe('a place search that ends without a list', () => {
+  const answers = autocompleteAnswer([suggestion('p1', 'Marina Bay Sands', '10 Bayfront Ave')]);
+
+  it.each<[string, () => void]>([
+    [
+      'no answer',
+      () => {
+        let first = true;
+        httpFake.hold((request) => {
+          if (!first || !request.url.includes(GOOGLE_PATHS.autocomplete)) return false;
+          first = false;
+          return true;
+        });
+      },
+    ],
+    ['a 500', () => stand.server.answerOnce('GET', GOOGLE_PATHS.autocomplete, { status: 500 })],
+    ['a reset', () => stand.server.answerOnce('GET', GOOGLE_PATHS.autocomplete, { drop: true })],
+  ])('tells the member after %s, and the next search lists', async (_case, fail) => {
+    stand.server.answer('GET', GOOGLE_PATHS.autocomplete, answers);
+    fail();
+    await openDestination();
+    await typeDestination('Ma');
+    await eventually(() =>
+      expect(httpFake.calls.filter((call) => call.url.includes('autocomplete'))).toHaveLength(1),
+    );
+    await wait(30_000);
+    await eventually(() => expect(toastText()).toBe('We are facing some technical issues'));
+    expect(screen.queryByText('Marina Bay Sands')).toBeNull();
+
+    await typeDestination('Mar');
+    await eventually(() => expect(screen.getByText('Marina Bay Sands')).toBeTruthy());
+  });
+});
+
 describe('from a suggestion to a car', () => {
   async function routeDrawn(cars: unknown[]): Promise<void> {
     answerMarinaBaySearch(stand.server);
@@ -338,6 +373,27 @@ describe('from a suggestion to a car', () => {
       carData: expect.objectContaining({ vehicleId: 2, name: 'Van' }),
     });
     expect(read(GMapProvider).isConfirmRideRequest).toBe(false);
+  });
+
+  it('closes the cars of the earlier route when the route for a new place fails', async () => {
+    await routeDrawn([nearbyCar(1, 'Sedan')]);
+    await wait(5000);
+    expect(within(screen.getByTestId('nearby-cars-sheet')).getByText('Sedan')).toBeTruthy();
+
+    stand.server.answer('GET', GOOGLE_PATHS.directions, { status: 500 });
+    await typeDestination('Marina');
+    await eventually(() => expect(screen.getByText('Marina Bay Sands')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Marina Bay Sands')));
+    await eventually(() => expect(toastText()).toBe('Unable to find a route to this place'));
+    expect(screen.queryByTestId('nearby-cars-sheet')).toBeNull();
+    expect(screen.queryByText('Sedan')).toBeNull();
+    expect(screen.queryByTestId('polyline-PolylineID')).toBeNull();
+    const map = read(GMapProvider);
+    expect([map.distanceText, map.durationText, map.durationSeconds]).toEqual(['', '', undefined]);
+    // The earlier route's sheet timer is gone too.
+    await wait(5000);
+    expect(screen.queryByTestId('nearby-cars-sheet')).toBeNull();
+    expect(stack()).toEqual(['SetDestination']);
   });
 
   it.each([

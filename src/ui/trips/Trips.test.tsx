@@ -154,6 +154,6 @@ it('goes home without clearing the booking', async () => {
   read(GMapProvider).dropOffController.text = 'Changi Airport';
   fireEvent.press(screen.getByTestId('bar-home'));
   await settle();
-  expect(stack()).toEqual(['HomePage', 'HomePage']);
+  expect(stack()).toEqual(['HomePage']);
   expect(read(GMapProvider).dropOffController.text).toBe('Changi Airport');
 });

@@ -44,7 +44,7 @@ export function CommonBottomNavigationBar() {
           kind="home"
           diameter={homeDiameter}
           color={theme.accentColor}
-          onPress={() => routes.goTo(navigatorContext(), { name: 'HomePage' })}
+          onPress={() => routes.backTo(navigatorContext(), { name: 'HomePage' })}
         />
       </BarItem>
       <BarItem selected={false}>

@@ -26,7 +26,7 @@ function goHome(dropPickUpAddress: boolean): void {
   map.dropOffController.clear();
   map.pickUpController.clear();
   map.showNearByCarsStatus(false);
-  routes.goTo(navigatorContext(), { name: 'HomePage' });
+  routes.backTo(navigatorContext(), { name: 'HomePage' });
 }
 
 export interface HomeClockBarProps {

@@ -5,7 +5,7 @@ import { HomeClockBar } from './HomeScreenBottomNavigation';
 
 /** Home without touching the booking: the list screens hold none of their own. */
 function goHome(): void {
-  routes.goTo(navigatorContext(), { name: 'HomePage' });
+  routes.backTo(navigatorContext(), { name: 'HomePage' });
 }
 
 /**

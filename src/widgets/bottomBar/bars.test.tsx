@@ -10,6 +10,8 @@ import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
+import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Address } from '@/models/places/address';
 
 import { CommonBottomNavigationBar } from './CommonBottomNavigationBar';
@@ -89,6 +91,22 @@ describe('the home button', () => {
     await settle();
     expect(read(GMapProvider).pickUpAddress).toBe(kept ? pickUp : undefined);
   });
+
+  it.each<[Bar]>([['common'], ['home'], ['scheduled']])(
+    'of the %s bar returns to the home map beneath rather than a second one',
+    async (bar) => {
+      storeMember();
+      await renderApp();
+      act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+      const home = NavigationService.navigatorKey.getRootState()?.routes[0]?.key;
+      holdInSheet(BARS[bar]());
+      await settle();
+      fireEvent.press(screen.getByTestId('bar-home'));
+      await settle();
+      expect(stack()).toEqual(['HomePage']);
+      expect(NavigationService.navigatorKey.getRootState()?.routes[0]?.key).toBe(home);
+    },
+  );
 
   it('of the common bar only shows the home map', async () => {
     await showBar('common', () => {
