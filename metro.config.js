@@ -8,7 +8,4 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The map style ships as a text asset beside the pictures.
-config.resolver.assetExts.push('txt');
-
 module.exports = config;
