@@ -2,13 +2,15 @@
 // used, so a screen and its libraries load when the screen is first shown, not at start.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveWithStubs } = require('./scripts/bundleStubs');
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The map style ships as a text asset beside the pictures.
-config.resolver.assetExts.push('txt');
+// A few modules that libraries pull in without need are left out or stubbed.
+config.resolver.resolveRequest = resolveWithStubs;
 
 module.exports = config;

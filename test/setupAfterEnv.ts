@@ -4,6 +4,7 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 // errors and warnings it did not declare (see consoleGuard.ts).
 import { installConsoleGuard } from './consoleGuard';
 import { resetFakes } from './fakes/registry';
+import { removeTempFolders } from './tempFolder';
 
 installConsoleGuard();
 
@@ -13,3 +14,5 @@ afterEach(async () => {
   await cleanupAsync();
   resetFakes();
 });
+
+afterAll(removeTempFolders);

@@ -1,8 +1,8 @@
-import { mkdtemp, readFile, rm, writeFile } from 'fs/promises';
-import { tmpdir } from 'os';
+import { readFile, writeFile } from 'fs/promises';
 import { join } from 'path';
 
 import { parseMultipart, withStandIn } from '@test/server';
+import { tempFolder } from '@test/tempFolder';
 
 import type * as platformHttp from './http';
 
@@ -47,10 +47,7 @@ const phone = { fetch: globalThis.fetch, FormData: globalThis.FormData };
 let dir: string;
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'http-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
+  dir = await tempFolder('http-');
 });
 beforeEach(() => {
   globalThis.FormData = ReactNativeFormData;

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import { useCallback, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import GoogleMap, {
@@ -11,6 +9,8 @@ import GoogleMap, {
 } from 'react-native-maps';
 
 import type { LatLng, MapCircle, MapMarker, MapPolyline } from '@/service/mapToolkit/mapShapes';
+
+import { MAP_STYLE } from './mapStyle';
 
 /** Where the camera looks: a target, a zoom level, a bearing and a tilt in degrees. */
 export interface CameraPosition {
@@ -185,11 +185,7 @@ export function MapView({
   );
 }
 
-/** The app's own map style, "assets/map_style.txt", as text. */
+/** The app's own map style, as text. */
 export async function loadMapStyle(): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset
-  const asset = Asset.fromModule(require('../../assets/map_style.txt') as number);
-  await asset.downloadAsync();
-  if (!asset.localUri) throw new Error('The map style did not load');
-  return new File(asset.localUri).text();
+  return MAP_STYLE;
 }

@@ -1,4 +1,5 @@
-import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
+import { initStripe } from '@stripe/stripe-react-native/src/components/StripeProvider';
+import { initPaymentSheet, presentPaymentSheet } from '@stripe/stripe-react-native/src/functions';
 
 /** The billing details the payment sheet starts with. */
 export interface PaymentSheetBillingDetails {

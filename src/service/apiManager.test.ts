@@ -1,10 +1,11 @@
-import { mkdir, mkdtemp, writeFile } from 'fs/promises';
+import { mkdir, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { RequestError } from '@/network/apiClient';
 import { httpFake } from '@test/fakes/http';
 import { parseMultipart, withStandIn, type RecordedRequest } from '@test/server';
+import { tempFolder } from '@test/tempFolder';
 
 import { ApiManager } from './apiManager';
 
@@ -18,7 +19,7 @@ function parts(request: RecordedRequest | undefined) {
 
 let photo: string;
 beforeAll(async () => {
-  const dir = join(await mkdtemp(join(tmpdir(), 'upload-')), 'x');
+  const dir = join(await tempFolder('upload-'), 'x');
   await mkdir(dir);
   photo = join(dir, 'me.png');
   await writeFile(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 10]));

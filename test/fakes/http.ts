@@ -57,6 +57,9 @@ async function toFormData(entries: real.FormEntries): Promise<FormData> {
 
 const overNode = actual.createHttp((url, init) => globalThis.__nodeFetch(url, init), toFormData);
 
+// Exchanges with the stand-in whose answer has not come back yet.
+const inFlight = new Set<Promise<unknown>>();
+
 export const http: real.Http = {
   async send(request) {
     calls.push(request);
@@ -64,7 +67,11 @@ export const http: real.Http = {
       // Unanswered: only the request's own deadline, if it has one, ends the wait.
       return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
     }
-    return overNode.send(request);
+    const exchange = overNode.send(request);
+    inFlight.add(exchange);
+    const done = () => inFlight.delete(exchange);
+    exchange.then(done, done);
+    return exchange;
   },
 };
 
@@ -75,9 +82,17 @@ export const httpFake = {
   hold(matches: (request: real.HttpRequest) => boolean): void {
     held.push(matches);
   },
+  /**
+   * Resolves once every request sent to the stand-in, including those sent while waiting, has
+   * its answer (or its failure) back in the app; held requests do not count.
+   */
+  async answered(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  },
 };
 
 onReset(() => {
   calls.length = 0;
   held.length = 0;
+  inFlight.clear();
 });

@@ -1,5 +1,4 @@
-import { mkdtemp, writeFile } from 'fs/promises';
-import { tmpdir } from 'os';
+import { writeFile } from 'fs/promises';
 import { join } from 'path';
 
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import {
   wait,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { tempFolder } from '@test/tempFolder';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
@@ -36,7 +36,7 @@ const stand = withStandIn();
 
 let photo: string;
 beforeAll(async () => {
-  const dir = await mkdtemp(join(tmpdir(), 'profile-flow-'));
+  const dir = await tempFolder('profile-flow-');
   photo = `file://${join(dir, 'me.jpg')}`;
   await writeFile(join(dir, 'me.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
 });

@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'timers/promises';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -11,6 +9,7 @@ import {
   wait,
 } from '@test/accountHarness';
 import { stack, startApp } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
@@ -89,7 +88,7 @@ async function annSignedIn(): Promise<void> {
   startApp();
   await eventually(() => expect(read(StripeProvider).cardList).toHaveLength(1));
   await eventually(() => expect(login().userName).toBe('Ann'));
-  await act(() => sleep(50));
+  await act(() => httpFake.answered());
   await wait(5000);
   expect(stack()).toEqual(['HomePage']);
 
@@ -192,7 +191,7 @@ describe('every road out signs the member out once and leaves nothing behind', (
         }
         await Promise.all([0, 1, 2].map(() => login().getUserDetailData()));
         await eventually(() => expect(stand.server.requestsTo('GET', USER)).toHaveLength(4));
-        await sleep(400);
+        await httpFake.answered();
       },
     ],
   ])('%s', async (_road, refusalToasts, road) => {
@@ -202,7 +201,7 @@ describe('every road out signs the member out once and leaves nothing behind', (
       await road();
     });
     await eventually(() => expect(stack()).toEqual(['LoginScreen']));
-    await act(() => sleep(50));
+    await act(() => httpFake.answered());
     nothingLeft();
     expect(resets).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([...refusalToasts, 'Log out successfully']);
@@ -230,7 +229,8 @@ describe('a refusal of an earlier sign-in', () => {
     const refused = stand.server.requestsTo('GET', USER)[1];
     expect(refused?.headers.authorization).toBe('Bearer access-ann');
 
-    await act(() => sleep(900));
+    // The late refusal reaches the app before the way in finishes.
+    await act(() => httpFake.answered());
     await wait(4000);
     expect(stack()).toEqual(['HomePage']);
     expect(secureStoreFake.entries.get('authKey')).toBe('access-bo');

@@ -1,5 +1,4 @@
-import { mkdtemp, writeFile } from 'fs/promises';
-import { tmpdir } from 'os';
+import { writeFile } from 'fs/promises';
 import { join } from 'path';
 
 import { io as connect, type Socket } from 'socket.io-client';
@@ -7,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { apiBaseUrl, settings } from '@/config/settings';
 import { http, TransportError } from '@/platform/http';
 import { httpFake } from '@test/fakes/http';
+import { tempFolder } from '@test/tempFolder';
 
 import { parseMultipart, startStandIn, withStandIn } from '.';
 
@@ -113,7 +113,7 @@ describe('the http fake', () => {
   it('sends multipart forms with files read from their path', async () => {
     const { server } = stand;
     server.answer('POST', '/up', {});
-    const dir = await mkdtemp(join(tmpdir(), 'standin-'));
+    const dir = await tempFolder('standin-');
     const path = join(dir, 'me.png');
     await writeFile(path, Buffer.from([0, 1, 2, 255]));
 

@@ -1,5 +1,4 @@
-import { mkdtemp, writeFile } from 'fs/promises';
-import { tmpdir } from 'os';
+import { writeFile } from 'fs/promises';
 import { join } from 'path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -20,6 +19,7 @@ import {
   USER,
 } from '@test/profileHarness';
 import { parseMultipart, withStandIn, type Answer, type RecordedRequest } from '@test/server';
+import { tempFolder } from '@test/tempFolder';
 
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
@@ -33,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 const TWO_MB = 2 * 1024 * 1024;
 const photos: Record<string, string> = {};
 beforeAll(async () => {
-  const dir = await mkdtemp(join(tmpdir(), 'edit-profile-'));
+  const dir = await tempFolder('edit-profile-');
   const write = async (name: string, size: number) => {
     photos[name] = `file://${join(dir, name)}`;
     await writeFile(join(dir, name), Buffer.alloc(size, 7));

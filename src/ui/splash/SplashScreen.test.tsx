@@ -201,7 +201,6 @@ describe('the splash screen', () => {
       { body: '{"data": [' },
       'Refresh',
     ],
-    ['no answer for 30 seconds', 'EmptyServerScreen', () => undefined, { hang: true }, 'Refresh'],
   ])('with %s reaches %s', async (_case, page, arrange, answer, control) => {
     arrange();
     await openSplash(answer);
@@ -214,6 +213,17 @@ describe('the splash screen', () => {
     expect(screen.getByText(control)).toBeTruthy();
     expect(requested('/api/customer/user')).toBe(0);
     if (page === 'LoginScreen') expect([...secureStoreFake.entries.keys()]).toEqual([]);
+  });
+
+  it('with no answer for 30 seconds reaches the server-down screen', async () => {
+    await openSplash({ hang: true });
+    // The request's deadline runs on the test's clock: no real time has to pass.
+    await wait(29_999);
+    expect(stack()).toEqual(['SplashScreen']);
+    await wait(1);
+    await eventually(() => expect(stack()).toEqual(['EmptyServerScreen']));
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(requested('/api/customer/user')).toBe(0);
   });
 
   it('does not open the home map over a sign-in that replaced it meanwhile', async () => {

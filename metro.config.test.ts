@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What the bundler takes in place of modules that libraries pull in without need.
+const { resolveWithStubs } = require('./scripts/bundleStubs');
+const pinnedCheck = require('./scripts/bundleStubs/validateWorkletsVersion');
+
+type Resolution = { type: string; filePath?: string };
+type Resolve = (context: unknown, moduleName: string, platform: string) => Resolution;
+
+function resolve(moduleName: string): Resolution {
+  const upstream = jest.fn((): Resolution => ({ type: 'sourceFile', filePath: 'library' }));
+  const resolveRequest: Resolve = resolveWithStubs;
+  return resolveRequest({ resolveRequest: upstream }, moduleName, 'android');
+}
+
+describe('the bundle', () => {
+  it('leaves every other module to the bundler', () => {
+    expect(resolve('react-native-reanimated')).toEqual({
+      type: 'sourceFile',
+      filePath: 'library',
+    });
+  });
+
+  describe("Firestore's URL polyfill", () => {
+    // The runtime's URL is the one Expo installs on a phone; the polyfill's is what the
+    // library would have put in its place.
+    const runtime: typeof import('expo/src/winter/url') = jest.requireActual('expo/src/winter/url');
+    const polyfill = {
+      ...jest.requireActual('react-native-url-polyfill/js/URL'),
+      ...jest.requireActual('react-native-url-polyfill/js/URLSearchParams'),
+    };
+
+    it('is left out of the bundle', () => {
+      expect(resolve('react-native-url-polyfill/auto')).toEqual({ type: 'empty' });
+    });
+
+    // The addresses Firestore's client builds for its calls, and reads the host of.
+    it.each([
+      'https://firestore.googleapis.com/v1/projects/rider-app/databases/(default)/documents:commit?key=AIza-Sy_0123',
+      'https://firestore.googleapis.com/v1/projects/rider%20app/databases/rides%2Deu/documents/trips/42:runQuery',
+      'http://10.0.2.2:8080/v1/projects/rider-app/databases/(default)/documents:batchGet',
+      'http://localhost:8080/v1/projects/demo/databases/(default)/documents:listen?key=a%2Bb',
+      'https://abc-123.cloudworkstations.dev/v1/projects/demo/databases/(default)/documents',
+    ])('reads %s as the polyfill does', (address) => {
+      const parts = (url: URL) => ({
+        href: url.href,
+        protocol: url.protocol,
+        host: url.host,
+        hostname: url.hostname,
+        port: url.port,
+        origin: url.origin,
+        pathname: url.pathname,
+        search: url.search,
+        key: url.searchParams.get('key'),
+      });
+      expect(parts(new runtime.URL(address))).toEqual(parts(new polyfill.URL(address)));
+    });
+
+    it('builds query strings as the polyfill does', () => {
+      const query = { database: 'projects/p/databases/(default)', key: 'a b+c&d', empty: '' };
+      const runtimeParams = new runtime.URLSearchParams(query);
+      const polyfillParams = new polyfill.URLSearchParams(query);
+      expect(runtimeParams.toString()).toBe(polyfillParams.toString());
+      expect([...new runtime.URLSearchParams('a=1&a=2&b=%20').entries()]).toEqual([
+        ...new polyfill.URLSearchParams('a=1&a=2&b=%20').entries(),
+      ]);
+    });
+  });
+
+  describe("the animation library's worklets version check", () => {
+    const realCheck = jest.requireActual(
+      'react-native-reanimated/scripts/validate-worklets-version',
+    );
+
+    it('is the stub, without its version-range parser', () => {
+      expect(resolve('react-native-reanimated/scripts/validate-worklets-version')).toEqual({
+        type: 'sourceFile',
+        filePath: join(__dirname, 'scripts', 'bundleStubs', 'validateWorkletsVersion.js'),
+      });
+    });
+
+    it('pins the versions of the lockfile, which the real check accepts', () => {
+      const lock = JSON.parse(readFileSync(join(__dirname, 'package-lock.json'), 'utf8'));
+      const locked = (name: string): string => lock.packages[`node_modules/${name}`].version;
+      expect(pinnedCheck.PINNED).toEqual({
+        reanimated: locked('react-native-reanimated'),
+        worklets: locked('react-native-worklets'),
+      });
+      expect(realCheck(pinnedCheck.PINNED.reanimated)).toEqual({ ok: true });
+      expect(pinnedCheck(pinnedCheck.PINNED.reanimated)).toEqual({ ok: true });
+    });
+
+    it('refuses another animation library version, as the real check can', () => {
+      expect(pinnedCheck('4.0.0')).toEqual({
+        ok: false,
+        message: expect.stringContaining('not with Reanimated 4.0.0'),
+      });
+    });
+  });
+});
