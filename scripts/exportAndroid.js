@@ -19,10 +19,14 @@ function modulesFrom(output) {
   return counts.length === 1 ? Number(counts[0][1]) : undefined;
 }
 
-/** Runs a Node script; with `quiet`, its output is kept and not shown. Resolves when it ends. */
-function run(args, quiet, env = {}) {
+/**
+ * Runs a Node script (in the folder `cwd`, the current one by default); with `quiet`, its output is
+ * kept and not shown. Resolves when it ends.
+ */
+function run(args, quiet, env = {}, cwd = undefined) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', ...env },
     });
