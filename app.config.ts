@@ -1,6 +1,7 @@
 import { existsSync } from 'fs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings come from the environment (see .env.example) and reach the app as `extra`.
 // An empty variable counts as unset, as in a copied .env.example.
@@ -29,7 +30,7 @@ function stripeSettings(): Record<string, string | boolean> {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarvo Group',
   slug: 'tarvo-rider',
@@ -67,7 +68,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
-    ['expo-image-picker', { cameraPermission: 'The camera is used for your profile photo.' }],
+    // Photos only: the app records no sound.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera is used for your profile photo.',
+        microphonePermission: false,
+      },
+    ],
     'expo-font',
     'expo-dev-client',
   ],
@@ -81,3 +89,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     merchantDisplayName: env('MERCHANT_DISPLAY_NAME'),
   },
 });
+
+// The project template asks to draw over other apps in every build; only React Native's developer
+// overlay needs it, and the development build's own manifests keep their entry.
+const withoutOverlayPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const { manifest } = mod.modResults;
+    manifest['uses-permission'] = manifest['uses-permission']?.filter(
+      (permission) => permission.$['android:name'] !== 'android.permission.SYSTEM_ALERT_WINDOW',
+    );
+    return mod;
+  });
+
+export default (context: ConfigContext): ExpoConfig => withoutOverlayPermission(appConfig(context));

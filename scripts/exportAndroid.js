@@ -29,14 +29,18 @@ function modulesFrom(output) {
   return counts.length === 1 ? Number(counts[0][1]) : undefined;
 }
 
-/** Runs a Node script; with `quiet`, its output is kept and not shown. Resolves when it ends. */
-function run(args, quiet, env = {}) {
-  return runCommand(process.execPath, args, quiet, env);
+/**
+ * Runs a Node script (in the folder `cwd`, the current one by default); with `quiet`, its output is
+ * kept and not shown. Resolves when it ends.
+ */
+function run(args, quiet, env = {}, cwd = undefined) {
+  return runCommand(process.execPath, args, quiet, env, cwd);
 }
 
-function runCommand(command, args, quiet, env = {}) {
+function runCommand(command, args, quiet, env = {}, cwd = undefined) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', ...env },
     });

@@ -67,6 +67,28 @@ export interface BrowserApp {
   use(options: TestOptions): Promise<Page>;
   /** Loads the app in the test's page; its clock is the test's from the first script on. */
   launch(): Promise<Page>;
+  /** A console error of the page that this test expects (it fails if the error never comes). */
+  expectConsoleError(pattern: RegExp | string): void;
+}
+
+/**
+ * The browser's own line for a request that failed: an answer with a failing status, which the
+ * flows set on purpose, or a picture of the closed network's hosts. The app's own errors differ.
+ */
+const FAILED_ANSWER = /^Failed to load resource: /;
+
+/** The page's console errors that no pattern expects; each pattern must match one of them. */
+export function unexpectedConsoleErrors(errors: string[], expected: (RegExp | string)[]): string[] {
+  const matches = (pattern: RegExp | string, error: string) =>
+    typeof pattern === 'string' ? error.includes(pattern) : pattern.test(error);
+  const unexpected = errors.filter(
+    (error) => !FAILED_ANSWER.test(error) && !expected.some((pattern) => matches(pattern, error)),
+  );
+  const unseen = expected.filter((pattern) => !errors.some((error) => matches(pattern, error)));
+  return [
+    ...unexpected,
+    ...unseen.map((pattern) => `an expected console error never came: ${pattern}`),
+  ];
 }
 
 /**
@@ -81,6 +103,8 @@ export function withBrowserApp(): BrowserApp {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const expectedConsoleErrors: (RegExp | string)[] = [];
 
   const fresh = async (options: TestOptions = {}): Promise<Page> => {
     await context?.close();
@@ -98,6 +122,10 @@ export function withBrowserApp(): BrowserApp {
     page = await context.newPage();
     // An error that nothing caught fails the test at its end.
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // So does an error the app wrote to the console.
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     return page;
   };
 
@@ -134,7 +162,12 @@ export function withBrowserApp(): BrowserApp {
       answerTokenCheck(server);
     }
     const errors = pageErrors.splice(0);
+    const logged = unexpectedConsoleErrors(
+      consoleErrors.splice(0),
+      expectedConsoleErrors.splice(0),
+    );
     if (errors.length > 0) throw new Error(`Uncaught in the page:\n${errors.join('\n')}`);
+    if (logged.length > 0) throw new Error(`Console errors in the page:\n${logged.join('\n')}`);
   });
 
   afterAll(async () => {
@@ -162,6 +195,9 @@ export function withBrowserApp(): BrowserApp {
       return need(host, 'host').url;
     },
     use: (options) => fresh(options),
+    expectConsoleError: (pattern) => {
+      expectedConsoleErrors.push(pattern);
+    },
     async launch() {
       const current = need(page, 'page');
       await current.goto(need(host, 'host').url);

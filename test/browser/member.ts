@@ -134,9 +134,9 @@ export async function openSignIn(app: BrowserApp): Promise<Page> {
   return page;
 }
 
-/** Signs Mia in from a fresh start and waits for the home map. */
-export async function signInAsMia(app: BrowserApp): Promise<Page> {
-  app.server.answer('POST', SIGN_IN, { body: signedIn }).answer('GET', DETAILS, { body: mia });
+/** Signs Mia in from a fresh start (with these details, a Group member's by default). */
+export async function signInAsMia(app: BrowserApp, details: object = mia): Promise<Page> {
+  app.server.answer('POST', SIGN_IN, { body: signedIn }).answer('GET', DETAILS, { body: details });
   const page = await openSignIn(app);
   await typeInto(page, 'Email', 'mia@example.com');
   await typeInto(page, 'Password', 'orchard-21');
