@@ -75,6 +75,10 @@ export const httpFake = {
   hold(matches: (request: real.HttpRequest) => boolean): void {
     held.push(matches);
   },
+  /** Answers what matches from now on again (a relaunch of an app that held them). */
+  releaseHolds(): void {
+    held.length = 0;
+  },
 };
 
 onReset(() => {
