@@ -35,6 +35,7 @@ import { ChatProvider } from './chatProvider';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
 import { read } from './providers';
+import { settleUnfinishedTips } from './tipConfirmations';
 import {
   answerMessage,
   networkFailureText,
@@ -737,6 +738,7 @@ export class LoginProvider extends ChangeNotifier {
     this.setLoading(false);
     const session = this.session;
     await this.getUserDetailData();
+    if (session === this.session) settleUnfinishedTips();
     ToastAtTop.showToast('Logged in successfully');
     setTimeout(() => {
       // Only a sign-out meanwhile (a refused details request, say) stops the way in.

@@ -3,7 +3,7 @@ import { parseJsonObject, type JsonObject } from '@/models/json';
 import { InAppSubscriptionParams } from '@/models/stripe/inAppSubscriptionParams';
 import { ApiClient } from '@/network/apiClient';
 import { preferences } from '@/platform/preferences';
-import type { PurchaseUpdate } from '@/platform/purchases';
+import { purchases, type PurchaseUpdate } from '@/platform/purchases';
 import { log } from '@/utils/log';
 
 import { appScoped } from './providers';
@@ -58,6 +58,8 @@ const textOf = (value: unknown): string | undefined =>
 // Who a tip being bought is for, by product: a purchase handed back after a restart still
 // goes to the trip it was bought on, not to the one whose sheet is open then.
 const targetKey = (productId: string) => `tipTarget.${productId}`;
+// Tokens the service has answered, kept across launches: each is confirmed once.
+const answeredKey = (token: string) => `tipAnswered.${token}`;
 
 function targetOf(text: string | null): TipTarget | undefined {
   if (text === null) return undefined;
@@ -73,8 +75,8 @@ function targetOf(text: string | null): TipTarget | undefined {
 }
 
 /**
- * The tips bought through the store, by purchase token, for the app's life: each token is
- * confirmed with the service once, however many tip sheets or repeated updates bring it, and
+ * The tips bought through the store, by purchase token: each token is confirmed with the
+ * service once, however many tip sheets, repeated updates or relaunches bring it, and
  * confirmed again with the same record only when no usable answer came.
  */
 export class TipConfirmations {
@@ -101,6 +103,10 @@ export class TipConfirmations {
     if (known?.state === 'confirming') return { kind: 'busy' };
     if (known?.state === 'confirmed' || known?.state === 'refused') return { kind: 'answered' };
     this.tokens.set(token, { state: 'confirming', body: known?.body });
+    if (await this.answeredBefore(token)) {
+      this.tokens.set(token, { state: 'confirmed' });
+      return { kind: 'answered' };
+    }
     let body = known?.body;
     try {
       body ??= await this.bodyOf(update, target);
@@ -111,12 +117,59 @@ export class TipConfirmations {
         body,
       );
       this.tokens.set(token, { state: answer.success ? 'confirmed' : 'refused', body });
+      await this.keepAnswered(token, answer.success);
       await this.forgetTarget(update.productId);
       return answer.success ? { kind: 'confirmed' } : { kind: 'refused', message: answer.message };
     } catch (failure) {
       log.debug('Tip confirmation without a usable answer', failure);
       this.tokens.set(token, { state: 'unconfirmed', body });
       return { kind: 'unconfirmed' };
+    }
+  }
+
+  /**
+   * Confirms the tips bought but never completed with the store, once after sign-in, so a tip
+   * whose confirmation failed reaches the service without a tip sheet; a tip the service has
+   * answered is only completed. One whose trip is not known waits for a tip sheet.
+   */
+  async settleUnfinished(): Promise<void> {
+    const unfinished = (await purchases.unfinishedPurchases()).filter(
+      (update) => update.status === 'purchased',
+    );
+    await Promise.all(
+      unfinished.map(async (update) => {
+        const target = await this.storedTarget(update.productId);
+        const token = update.purchaseToken || update.purchaseId;
+        if (target === undefined && !(await this.answeredBefore(token))) return;
+        const result = await this.confirm(
+          update,
+          target ?? { tripId: '', driverId: '', amount: '' },
+        );
+        if (
+          result.kind === 'confirmed' ||
+          result.kind === 'refused' ||
+          result.kind === 'answered'
+        ) {
+          await purchases.completePurchase(update);
+        }
+      }),
+    );
+  }
+
+  private async answeredBefore(token: string): Promise<boolean> {
+    try {
+      return (await preferences.getItem(answeredKey(token))) !== null;
+    } catch (failure) {
+      log.debug('Answered tips not read', failure);
+      return false;
+    }
+  }
+
+  private async keepAnswered(token: string, accepted: boolean): Promise<void> {
+    try {
+      await preferences.setItem(answeredKey(token), accepted ? 'accepted' : 'refused');
+    } catch (failure) {
+      log.debug('Answered tip not kept', failure);
     }
   }
 
@@ -160,3 +213,10 @@ export class TipConfirmations {
 /** The app's one record of tip confirmations. */
 export const tipConfirmations = (): TipConfirmations =>
   appScoped(TipConfirmations, () => new TipConfirmations());
+
+/** Once a member is signed in (or starts signed in): tips bought but never settled go through. */
+export function settleUnfinishedTips(): void {
+  tipConfirmations()
+    .settleUnfinished()
+    .catch((error: unknown) => log.debug('Unfinished tips not settled', error));
+}

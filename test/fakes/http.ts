@@ -89,6 +89,10 @@ export const httpFake = {
   async answered(): Promise<void> {
     while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
   },
+  /** Answers what matches from now on again (a relaunch of an app that held them). */
+  releaseHolds(): void {
+    held.length = 0;
+  },
 };
 
 onReset(() => {

@@ -11,6 +11,8 @@ export interface StandInIntent {
   paymentMethod?: string;
   setupFutureUsage?: string;
   status: string;
+  /** The trip the app made it for, as its idempotency key names it; "" when none. */
+  tripId: string;
 }
 
 /** How Stripe takes one confirmation. */
@@ -42,6 +44,8 @@ export interface StripeStandIn {
   reads(): RecordedRequest[];
   /** The intents whose status is "succeeded": each one a charge. */
   charges(): StandInIntent[];
+  /** The charges made for one trip. */
+  chargesFor(tripId: string): StandInIntent[];
 }
 
 const CREATE = '/v1/payment_intents';
@@ -128,6 +132,7 @@ export function playStripe(server: StandInServer): StripeStandIn {
         paymentMethod,
         setupFutureUsage: form.get('setup_future_usage') ?? undefined,
         status: paymentMethod ? 'requires_confirmation' : 'requires_payment_method',
+        tripId: /^fare-(\d+)-/.exec(String(request.headers['idempotency-key'] ?? ''))?.[1] ?? '',
       };
       intents.set(intent.id, intent);
       serve(intent);
@@ -152,5 +157,7 @@ export function playStripe(server: StandInServer): StripeStandIn {
     confirmations: to('POST', (path) => path.startsWith(`${CREATE}/`) && path.endsWith('/confirm')),
     reads: to('GET', (path) => path.startsWith(`${CREATE}/`)),
     charges: () => [...intents.values()].filter((intent) => intent.status === 'succeeded'),
+    chargesFor: (tripId) =>
+      [...intents.values()].filter((i) => i.status === 'succeeded' && i.tripId === tripId),
   };
 }

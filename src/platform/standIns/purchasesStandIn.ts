@@ -21,6 +21,7 @@ export function createPurchasesStandIn({ sellsTips = false }: { sellsTips?: bool
   const unfinished: PurchaseUpdate[] = [];
   const listeners = new Set<(updates: PurchaseUpdate[]) => void>();
   let buyFailure: Error | null = null;
+  let completeFailure: Error | null = null;
   let tokens = 0;
 
   const purchases: Purchases = {
@@ -39,6 +40,11 @@ export function createPurchasesStandIn({ sellsTips = false }: { sellsTips?: bool
       bought.push(productId);
     },
     async completePurchase(update) {
+      if (completeFailure) {
+        const failure = completeFailure;
+        completeFailure = null;
+        throw failure;
+      }
       completed.push(update);
       const index = unfinished.findIndex((u) => u.purchaseToken === update.purchaseToken);
       if (index >= 0) unfinished.splice(index, 1);
@@ -108,6 +114,10 @@ export function createPurchasesStandIn({ sellsTips = false }: { sellsTips?: bool
     failNextBuy(failure: Error = new Error('billing unavailable')): void {
       buyFailure = failure;
     },
+    /** The next completion fails, and the purchase stays unfinished (the app is closed, say). */
+    failNextComplete(failure: Error = new Error('billing disconnected')): void {
+      completeFailure = failure;
+    },
     get listenerCount(): number {
       return listeners.size;
     },
@@ -135,6 +145,7 @@ export function createPurchasesStandIn({ sellsTips = false }: { sellsTips?: bool
     unfinished.length = 0;
     listeners.clear();
     buyFailure = null;
+    completeFailure = null;
     tokens = 0;
   }
 

@@ -312,7 +312,7 @@ describe('the fare confirmation', () => {
     act(() => {
       tripFlow.tripPayment({ ...ride, amount: '25' });
     });
-    expect(screen.getByText('Resend Confirmation')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Resend Confirmation')).toBeTruthy());
     expect(screen.queryByText('Proceed')).toBeNull();
     press('Resend Confirmation');
     await eventually(() => expect(ratingOpen()).toBe(true));

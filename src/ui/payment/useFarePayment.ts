@@ -15,6 +15,8 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const INVALID_AMOUNT = 'This amount cannot be paid: it is not a whole number';
 export const PAYMENT_UNKNOWN =
   'We could not learn whether your card was charged. Please try again: you will not be charged twice.';
+export const PAYMENT_PROCESSING =
+  'Your card payment is still being processed. Please try again in a moment: you will not be charged twice.';
 export const PAID_NOT_CONFIRMED =
   'Your card was charged, but the payment could not be confirmed. Please send the confirmation again.';
 
@@ -61,9 +63,7 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
   const [saveCardForFuture, setSaveCardForFuture] = useState(false);
   const [isProceeding, setProceeding] = useState(false);
   const [isPayingWithSavedCard, setPayingWithSavedCard] = useState(false);
-  const [awaitsConfirmation, setAwaitsConfirmation] = useState(
-    () => road.chargedOrder(fare.tripId) !== undefined,
-  );
+  const [awaitsConfirmation, setAwaitsConfirmation] = useState(false);
   // Taps arrive faster than renders: the guards are read from here.
   const running = useRef(false);
   const confirming = useRef(false);
@@ -77,6 +77,16 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
       shown.current = false;
     };
   }, []);
+
+  // A fare charged before, also before a relaunch, is only ever confirmed again.
+  useEffect(() => {
+    road
+      .chargedOrder(fare.tripId)
+      .then((orderId) => {
+        if (orderId !== undefined && shown.current) setAwaitsConfirmation(true);
+      })
+      .catch((error: unknown) => log.debug('Earlier charge not looked up', error));
+  }, [road, fare.tripId]);
 
   // The sheet's own state is left alone once it has closed.
   const ifShown =
@@ -140,6 +150,8 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
         return PAYMENT_FAILED;
       case 'unknown':
         return PAYMENT_UNKNOWN;
+      case 'processing':
+        return PAYMENT_PROCESSING;
       default:
         return null;
     }
@@ -190,11 +202,26 @@ export function useFarePayment(fare: Fare, outcomes: FarePaymentOutcomes): FareP
   };
 
   const resendConfirmation = () => {
-    const orderId = road.chargedOrder(fare.tripId);
-    if (confirming.current || orderId === undefined) return;
+    if (confirming.current || running.current) return;
     running.current = true;
     proceeding(true);
-    confirm(orderId, paymentOption === '2' ? 'savedCard' : 'newCard');
+    road
+      .chargedOrder(fare.tripId)
+      .then((orderId) => {
+        if (orderId === undefined) {
+          // Confirmed meanwhile, or never charged: nothing is left to resend.
+          running.current = false;
+          proceeding(false);
+          awaiting(false);
+          return;
+        }
+        confirm(orderId, paymentOption === '2' ? 'savedCard' : 'newCard');
+      })
+      .catch((error: unknown) => {
+        running.current = false;
+        proceeding(false);
+        log.error('Charge not looked up', error);
+      });
   };
 
   return {

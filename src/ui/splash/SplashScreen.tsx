@@ -11,6 +11,7 @@ import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { StripeProvider } from '@/providers/stripeProvider';
+import { settleUnfinishedTips } from '@/providers/tipConfirmations';
 import { Modals } from '@/service/navigator/modals';
 import type { NavigationContext } from '@/service/navigator/routes';
 import { routes } from '@/service/navigator/routes';
@@ -86,6 +87,7 @@ function startSplash(navigation: NavigationContext): () => void {
     read(StripeProvider)
       .getCard()
       .catch((error: unknown) => log.debug('Cards not requested', error));
+    settleUnfinishedTips();
     after(SPLASH_DELAY_MS, { name: 'HomePage' });
   };
 
