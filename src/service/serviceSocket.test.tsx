@@ -163,9 +163,17 @@ describe('a socket the service closes', () => {
     },
   );
 
-  it('waits longer after each close in a row', async () => {
+  it('waits longer after each close in a row, and from the start after a steady connection', async () => {
     let last = await openAndAsk(screens[0]![1]);
-    for (const pauseMs of [RECONNECT_FIRST_PAUSE_MS, 2 * RECONNECT_FIRST_PAUSE_MS]) {
+    // How long each connection holds before the service closes it, and the pause that follows.
+    const rounds: [number, number][] = [
+      [0, RECONNECT_FIRST_PAUSE_MS],
+      [0, 2 * RECONNECT_FIRST_PAUSE_MS],
+      [0, 4 * RECONNECT_FIRST_PAUSE_MS],
+      [60_000, RECONNECT_FIRST_PAUSE_MS],
+    ];
+    for (const [heldMs, pauseMs] of rounds) {
+      await wait(heldMs);
       const before = stand.server.connections.length;
       stand.server.disconnectSocket(last.socketId);
       // The client hears of the close over the network before its pause starts.
