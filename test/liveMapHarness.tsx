@@ -111,14 +111,41 @@ export async function pause(ms = 150): Promise<void> {
  * client's back-off until it has connected again.
  */
 export async function dropAndReconnect(server: StandInServer, socketId: string): Promise<void> {
-  const before = server.connections.length;
-  server.dropConnection(socketId);
-  // The client hears of the loss over the network, then waits on its own (fake) timers.
-  for (let i = 0; i < 200 && server.connections.length === before; i += 1) {
+  await reconnectAfter(server, () => server.dropConnection(socketId));
+}
+
+/**
+ * Closes the client's socket from the service's side, and moves fake time on through the
+ * app's pause until it has connected again.
+ */
+export async function closeAndReconnect(server: StandInServer, socketId: string): Promise<void> {
+  await reconnectAfter(server, () => server.disconnectSocket(socketId));
+}
+
+/**
+ * Retries the assertion while both clocks move: the real one for the network, the fake one
+ * for the screens' timers and the socket clients' own delays.
+ */
+export async function meanwhile(assertion: () => void, rounds = 200): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (round >= rounds) throw error;
+    }
     await pause(10);
     await wait(100);
   }
-  if (server.connections.length === before) throw new Error('The client did not reconnect');
+}
+
+async function reconnectAfter(server: StandInServer, cut: () => void): Promise<void> {
+  const before = server.connections.length;
+  cut();
+  // The client hears of the loss over the network, then waits on its own (fake) timers.
+  await meanwhile(() => {
+    if (server.connections.length === before) throw new Error('The client did not reconnect');
+  });
 }
 
 /** The marker of that id as the map shows it, if any. */

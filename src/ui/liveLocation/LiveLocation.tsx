@@ -73,7 +73,7 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
       onUpdate: (payload) => this.onTimeLeft(payload),
     });
     this.socket = socket;
-    map.liveTripSocket = { disconnect: () => socket.client.disconnect(), dispose: socket.close };
+    map.liveTripSocket = { disconnect: socket.close, dispose: socket.close };
     this.stopResume = observeResume({
       stopAtOnce: () => read(LoginProvider).destinationReached,
       check: (stop) => this.destinationCheck(stop),

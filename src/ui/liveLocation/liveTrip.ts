@@ -1,10 +1,9 @@
-import { settings } from '@/config/settings';
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
-import { openSocket, type SocketClient } from '@/platform/socket';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { tripFlow } from '@/service/navigator/tripFlow';
+import { openServiceSocket } from '@/service/serviceSocket';
 import { log } from '@/utils/log';
 import { decimalInteger } from '@/utils/routes/tripEventSteps';
 import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
@@ -87,45 +86,31 @@ export interface TripSocketSpec {
   onUpdate: (payload: unknown) => void;
 }
 
-/** A live map's own Socket.IO client; `close` disconnects it and drops its handlers. */
+/** A live map's own socket; `close` disconnects it and drops its handlers, for good. */
 export interface TripSocket {
-  readonly client: SocketClient;
   close(): void;
 }
 
 /**
- * Connects a client to the service's server that asks for the trip's updates on every
- * connection (the first and each reconnection) and hands each update to `onUpdate`. The
- * update handler is registered once, so a reconnection does not run it twice.
+ * Connects to the service's server and asks for the trip's updates on every connection (the
+ * first and each reconnection, also after the service closed it) and hands each update to
+ * `onUpdate`. The update handler is registered once, so a reconnection does not run it twice.
  */
 export function openTripSocket(spec: TripSocketSpec): TripSocket {
-  const client = openSocket(settings.serverRootUrl);
   const tripId = wholeNumber(spec.tripId);
-  let closed = false;
-  client.on('connect', () => {
-    log.crash(spec.connectLine);
-    if (tripId === undefined) {
-      log.debug(`${spec.requestEvent} not sent: the trip id is not a whole number`);
-      return;
-    }
-    client.emit(spec.requestEvent, { trip_id: tripId });
-  });
-  client.on(spec.updateEvent, (payload: unknown) => {
-    if (!closed) spec.onUpdate(payload);
-  });
-  client.on('disconnect', (reason: unknown) => log.debug('Live socket disconnected', reason));
-  client.on('connect_error', (error: unknown) => log.debug('Live socket connect error', error));
-  client.on('error', (error: unknown) => log.debug('Live socket error', error));
-  client.connect();
-  return {
-    client,
-    close() {
-      if (closed) return;
-      closed = true;
-      client.off();
-      client.disconnect();
+  const socket = openServiceSocket({
+    label: 'Live',
+    onConnect: () => {
+      log.crash(spec.connectLine);
+      if (tripId === undefined) {
+        log.debug(`${spec.requestEvent} not sent: the trip id is not a whole number`);
+        return;
+      }
+      socket.emit(spec.requestEvent, { trip_id: tripId });
     },
-  };
+  });
+  socket.on(spec.updateEvent, spec.onUpdate);
+  return { close: socket.close };
 }
 
 export interface ResumeCheckSpec {

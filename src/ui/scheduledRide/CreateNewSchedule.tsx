@@ -94,6 +94,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     gmap.markers.delete(ANIMATING_MARKER_ID);
     gmap.createTierIconMarkers(read(ThemeProvider));
     const stopCars = startCarsFeed({
+      label: 'Schedule cars',
       event: SEND_SCHEDULE_VEHICLES,
       intervalMs: SCHEDULE_CARS_INTERVAL_MS,
       sendOnConnect: false,

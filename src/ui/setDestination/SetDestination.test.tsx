@@ -10,6 +10,7 @@ import { locationFake, placemark } from '@test/fakes/location';
 import { mapViewFake } from '@test/fakes/mapView';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { systemBackFake } from '@test/fakes/systemBack';
+import { meanwhile } from '@test/liveMapHarness';
 import {
   answerMarinaBaySearch,
   answerSignedIn,
@@ -29,6 +30,8 @@ import { plainMarker } from '@/service/mapToolkit/mapShapes';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
+
+import { RESEND_INTERVAL_MS } from './nearbyCarsSocket';
 
 const stand = withStandIn();
 withScreenTimers();
@@ -59,23 +62,6 @@ async function openDestination(
   if (withPosition) await act(() => read(GMapProvider).getCurrentLocationAddress());
   await act(async () => routes.goTo(navigatorContext(), { name: 'SetDestination', params }));
   await settle();
-}
-
-/**
- * Retries the assertion while both clocks move: the real one for the network, the fake one
- * for the socket client's own delays (its reconnection waits on the test's timers).
- */
-async function meanwhile(assertion: () => void, rounds = 200): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (round >= rounds) throw error;
-    }
-    await wait(100);
-    await act(() => sleep(10));
-  }
 }
 
 /** Types into the drop-off field; the search runs once the token check is under way. */
@@ -161,6 +147,26 @@ describe('without a device position', () => {
     expect(emissions()).toHaveLength(0);
     expect(stand.server.requestsTo('GET', GOOGLE_PATHS.autocomplete)).toHaveLength(0);
     expect(screen.getByTestId('screen-SetDestination')).toBeTruthy();
+  });
+
+  it('asks for the cars as soon as the first position comes, then every 180 s', async () => {
+    await openDestination({}, { withPosition: false });
+    await eventually(() => expect(stand.server.connections).toHaveLength(1));
+    await settle(5);
+    expect(emissions()).toHaveLength(0);
+
+    await act(() => read(GMapProvider).getCurrentLocationAddress());
+    const first = await firstEmission();
+    expect(first.args).toEqual([{ ...HERE, membership_id: 2 }]);
+    stand.server.emitTo(first.socketId, 'vehiclesData', [nearbyCar(1, 'Sedan')]);
+    await eventually(() => expect(read(GMapProvider).nearByCars).toHaveLength(1));
+
+    // Later notifications of the map state send nothing more; the timer does.
+    await act(async () => read(GMapProvider).notifyListeners());
+    await wait(RESEND_INTERVAL_MS);
+    await eventually(() => expect(emissions()).toHaveLength(2));
+    await settle(5);
+    expect(emissions()).toHaveLength(2);
   });
 });
 

@@ -1,9 +1,8 @@
-import { settings } from '@/config/settings';
 import { CarData } from '@/models/trip/carData';
-import { openSocket } from '@/platform/socket';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
+import { openServiceSocket } from '@/service/serviceSocket';
 import { log } from '@/utils/log';
 
 /** The position goes out again this often while the destination screen is open. */
@@ -26,13 +25,20 @@ export function decodeCars(payload: unknown): CarData[] | undefined {
 }
 
 export interface CarsFeed {
+  /** Names the socket in debug lines. */
+  label: string;
   /** The event that asks for cars. */
   event: string;
   intervalMs: number;
   /** What goes out; nothing sends nothing. */
   payload(): object | undefined;
-  /** The first request goes out on each connection; otherwise with the first tick. */
+  /**
+   * The first request goes out on each connection, or as soon as `payload` has something
+   * (see `watchReady`); otherwise with the first tick.
+   */
   sendOnConnect: boolean;
+  /** Calls `ready` whenever what `payload` reads may have changed; returns its stop. */
+  watchReady?(ready: () => void): () => void;
   /** Runs on each tick, before the request. */
   onTick?(): void;
   /** Follows each refill of the map state's cars. */
@@ -45,26 +51,32 @@ export interface CarsFeed {
  * and one list handler serve every reconnection; the returned stop ends them all.
  */
 export function startCarsFeed(feed: CarsFeed): () => void {
-  const socket = openSocket(settings.serverRootUrl);
   let timer: ReturnType<typeof setInterval> | undefined;
-  let stopped = false;
+  // The connection's first request, while it still waits for something to send.
+  let firstPending = false;
 
   const send = (): boolean => {
     const payload = feed.payload();
-    if (payload === undefined) return false;
-    socket.emit(feed.event, payload);
-    return true;
+    return payload !== undefined && socket.emit(feed.event, payload);
   };
-
-  socket.on('connect', () => {
-    if (feed.sendOnConnect && !send()) return;
-    timer ??= setInterval(() => {
-      if (stopped) return;
-      feed.onTick?.();
-      send();
-    }, feed.intervalMs);
+  const socket = openServiceSocket({
+    label: feed.label,
+    onConnect: () => {
+      firstPending = feed.sendOnConnect && !send();
+      timer ??= setInterval(() => {
+        if (!socket.live()) {
+          stop();
+          return;
+        }
+        feed.onTick?.();
+        if (send()) firstPending = false;
+      }, feed.intervalMs);
+    },
   });
-  socket.on(VEHICLES, (payload: unknown) => {
+  const stopWatching = feed.watchReady?.(() => {
+    if (firstPending && socket.live() && send()) firstPending = false;
+  });
+  socket.on(VEHICLES, (payload) => {
     const cars = decodeCars(payload);
     if (!cars) {
       log.debug('Cars ignored: not a list');
@@ -72,30 +84,34 @@ export function startCarsFeed(feed: CarsFeed): () => void {
     }
     const { nearByCars } = read(GMapProvider);
     nearByCars.splice(0, nearByCars.length, ...cars);
-    if (!stopped) feed.onCars();
+    feed.onCars();
   });
-  socket.on('disconnect', (reason) => log.crash('Cars socket disconnected', reason));
-  socket.on('connect_error', (error) => log.crash('Cars socket error', error.message));
-  socket.connect();
 
-  return () => {
-    stopped = true;
+  const stop = () => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
-    socket.off();
-    socket.disconnect();
+    stopWatching?.();
+    socket.close();
   };
+  return stop;
 }
 
 /**
  * The nearby-cars connection of the destination screen: the device position goes out on each
- * connection and every 180 seconds.
+ * connection (or once it is known) and every 180 seconds.
  */
 export function startNearbyCars(onCars: () => void): () => void {
   return startCarsFeed({
+    label: 'Cars',
     event: SEND_VEHICLES,
     intervalMs: RESEND_INTERVAL_MS,
     sendOnConnect: true,
+    // The first position may come after the connection: the first request waits for it.
+    watchReady: (ready) => {
+      const map = read(GMapProvider);
+      map.addListener(ready);
+      return () => map.removeListener(ready);
+    },
     onCars,
     payload: () => {
       const position = read(GMapProvider).currentPosition;
