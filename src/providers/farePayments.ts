@@ -294,8 +294,13 @@ export class FarePayments {
         }),
         this.key(base, 'create'),
       );
-      // A made intent charges nothing until it is confirmed.
-      if (created.id === '' || created.id === 'null') return { kind: 'declined' };
+      // Making an intent charges nothing, so a failed one is a known failure: the next try gets
+      // keys of its own rather than Stripe's replay of this refusal.
+      if (created.id === '' || created.id === 'null') {
+        held.record.tries += 1;
+        await this.save(held);
+        return { kind: 'declined' };
+      }
       intent = this.note(held, {
         id: created.id,
         road: 'savedCard',

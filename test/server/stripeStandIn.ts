@@ -36,6 +36,8 @@ export interface StripeStandIn {
   confirmWith(...outcomes: ConfirmOutcome[]): void;
   /** The next reads of an intent find no answer. */
   failReads(count: number): void;
+  /** The next intent-making requests are refused by Stripe (400), nothing made. */
+  refuseCreations(count: number): void;
   /** An intent paid elsewhere, e.g. in the payment sheet. */
   markPaid(id: string): void;
   /** The intent-making requests, as they came. */
@@ -70,6 +72,7 @@ export function playStripe(server: StandInServer): StripeStandIn {
   const replays = new Map<string, Answer>();
   const outcomes: ConfirmOutcome[] = [];
   let failingReads = 0;
+  let refusingCreations = 0;
   let next = 1;
 
   // Stripe keeps the first answer to a key and gives it back to every repeat.
@@ -122,6 +125,13 @@ export function playStripe(server: StandInServer): StripeStandIn {
 
   server.answer('POST', CREATE, (request) =>
     once(request, () => {
+      if (refusingCreations > 0) {
+        refusingCreations -= 1;
+        return {
+          status: 400,
+          body: { error: { code: 'resource_missing', message: 'No such PaymentMethod.' } },
+        };
+      }
       const form = new URLSearchParams(request.body);
       const paymentMethod = form.get('payment_method') ?? undefined;
       const intent: StandInIntent = {
@@ -148,6 +158,9 @@ export function playStripe(server: StandInServer): StripeStandIn {
     confirmWith: (...more) => outcomes.push(...more),
     failReads: (count) => {
       failingReads = count;
+    },
+    refuseCreations: (count) => {
+      refusingCreations = count;
     },
     markPaid: (id) => {
       const intent = intents.get(id);

@@ -204,6 +204,22 @@ describe('known outcomes', () => {
     expect(fareConfirmations('501')).toEqual(['pi_2']);
   });
 
+  it('a saved card whose intent Stripe refused to make is tried again with keys of its own', async () => {
+    stripe.refuseCreations(1);
+    await open('fare');
+    await pay('saved');
+    await toastShows('Payment Failed');
+    await relaunch('fare');
+
+    await pay('saved');
+    await paidAndDone('fare');
+    expect(stripe.creations().map((r) => r.headers['idempotency-key'])).toEqual([
+      'fare-501-2500-pm_4242-0-create',
+      'fare-501-2500-pm_4242-1-create',
+    ]);
+    expect(fareConfirmations('501')).toEqual(['pi_1']);
+  });
+
   it('a payment still processing is waited for, whatever card comes next', async () => {
     stripe.confirmWith('drop');
     stripe.failReads(1);
