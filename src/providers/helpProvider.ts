@@ -72,8 +72,9 @@ export class HelpProvider extends BaseMethods {
     this.notifyListeners();
   }
 
-  /** At sign-out: the dialog's text goes; the help types are the service's, not the member's. */
+  /** At sign-out: the help types and the dialog's text go. */
   forgetMember(): void {
+    this.helpTypeList = [];
     this.resetFields();
   }
 
