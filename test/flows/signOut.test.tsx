@@ -305,7 +305,8 @@ function heldData(value: unknown, depth = 0): unknown {
 }
 
 // What outlives a sign-out on purpose. The sign-in bookkeeping: the count of sign-ins and the
-// ones already ended, so that a late answer or refusal of the last member is known as such.
+// ones already ended (and the card loads' order), so that a late answer or refusal of the last
+// member is known as such.
 // The phone's own: its OS release, its position, its battery and connection watchers. The
 // navigator's context, the drawer key and the REST clients are the app's.
 const KEPT: Record<string, readonly string[]> = {
@@ -313,6 +314,7 @@ const KEPT: Record<string, readonly string[]> = {
   GMapProvider: ['currentPosition', 'lastKnownLatLng', 'currentLatLng'],
   BatteryStatusProvider: ['batteryStateSubscription'],
   ConnectivityProvider: ['connectivitySubscription'],
+  StripeProvider: ['clock', 'shownLoad'],
 };
 const NOT_DATA = ['context', 'scaffoldKey', 'client', ...Object.keys(new ChangeNotifier())];
 
