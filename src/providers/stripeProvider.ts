@@ -5,6 +5,8 @@ import { StripesServices } from '@/service/stripe/stripesServices';
 import { ApiStatus } from '@/utils/enums';
 import { log } from '@/utils/log';
 
+import { networkFailureText } from './requestFailures';
+
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 const YEAR = /^\d+$/;
@@ -76,6 +78,12 @@ export class StripeProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return this.cardStatus;
+  }
+
+  /** What a failed load says: the service's own words, else the network or technical text. */
+  cardFailureText(): string {
+    const message = this.cardListAnswer?.status === false ? this.cardListAnswer.message : '';
+    return message !== '' ? message : networkFailureText();
   }
 
   /** The cards in answer order, each card once (by last four, brand and expiry), none expired. */

@@ -36,6 +36,7 @@ declare global {
 const calls: real.HttpRequest[] = [];
 // Requests that are sent but never answered, as a server that does not reply.
 const held: ((request: real.HttpRequest) => boolean)[] = [];
+const parked: ((request: real.HttpRequest) => boolean)[] = [];
 
 async function toFormData(entries: real.FormEntries): Promise<FormData> {
   const form = new globalThis.__NodeFormData();
@@ -60,6 +61,7 @@ const overNode = actual.createHttp((url, init) => globalThis.__nodeFetch(url, in
 export const http: real.Http = {
   async send(request) {
     calls.push(request);
+    if (parked.some((matches) => matches(request))) return new Promise<never>(() => undefined);
     if (held.some((matches) => matches(request))) {
       // Unanswered: only the request's own deadline, if it has one, ends the wait.
       return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
@@ -75,9 +77,14 @@ export const httpFake = {
   hold(matches: (request: real.HttpRequest) => boolean): void {
     held.push(matches);
   },
+  /** Requests that match stay unanswered for good, their deadline ignored: out of the test. */
+  park(matches: (request: real.HttpRequest) => boolean): void {
+    parked.push(matches);
+  },
 };
 
 onReset(() => {
   calls.length = 0;
   held.length = 0;
+  parked.length = 0;
 });
