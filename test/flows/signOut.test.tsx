@@ -392,5 +392,14 @@ describe('the registry after a sign-out', () => {
     await eventually(() => expect(toasts).toContain('Server Error'));
     expect(screen.queryByText('Gold')).toBeNull();
     expect(screen.queryByText('$100/month')).toBeNull();
+
+    // Bo's trips are slow to come: the page draws none of Ann's meanwhile, from its first frame.
+    stand.server.answer('GET', TRIPS, { hang: true });
+    act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    expect(screen.getByTestId('screen-Trips')).toBeTruthy();
+    expect(screen.queryByTestId('trip-card')).toBeNull();
+    await wait(50);
+    expect(screen.queryByTestId('trip-card')).toBeNull();
+    expect(screen.queryByTestId('empty-screen')).toBeNull();
   });
 });
