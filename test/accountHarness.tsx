@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import type { StandInServer } from '@test/server';
+import type { Answer, StandInServer } from '@test/server';
 
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';
@@ -166,4 +166,25 @@ export async function openOverHome(page: Screen) {
   act(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
   act(() => routes.goToNext(navigatorContext(), page));
   return view;
+}
+
+/**
+ * The ways a request goes wrong on the wire, each with what the member reads of it when the
+ * answer brings no message of its own: a 500 with one, a gateway's HTML page, a success that
+ * is not JSON, one of another shape, an empty success, a reset connection, and a service that
+ * takes the request and never answers (the 30 s limit then speaks).
+ */
+export const FAULT_KINDS: [kind: string, answer: Answer][] = [
+  ['500 with a message', { status: 500, body: { message: 'Server Error' } }],
+  ['502 with an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+  ['2xx that is not JSON', { body: 'OK' }],
+  ['2xx of another shape', { body: [{ message: 7 }] }],
+  ['empty 2xx', { status: 200 }],
+  ['a reset connection', { drop: true }],
+  ['no answer', { hang: true }],
+];
+
+/** Lets a request that never gets its answer run into the 30 s limit. */
+export async function passTheLimit(answer: Answer): Promise<void> {
+  if (answer.hang) await wait(30_000);
 }

@@ -1,4 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { File } from 'expo-file-system';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 /** Where a picture comes from. */
@@ -28,6 +29,8 @@ export interface ImagePicker {
   pick(source: ImageSource): Promise<PickedImage | null>;
   /** The cropped copy of the picture; null when the member cancels. */
   crop(path: string, settings: CropSettings): Promise<PickedImage | null>;
+  /** The bytes of the file at that address as it is now; null when it cannot be read. */
+  fileSize(path: string): Promise<number | null>;
 }
 
 const CANCELLED = 'E_PICKER_CANCELLED';
@@ -68,6 +71,15 @@ export const imagePicker: ImagePicker = {
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;
+    }
+  },
+
+  async fileSize(path) {
+    try {
+      const file = new File(path);
+      return file.exists ? file.size : null;
+    } catch {
+      return null;
     }
   },
 };

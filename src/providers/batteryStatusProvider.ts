@@ -16,6 +16,9 @@ export class BatteryStatusProvider extends ChangeNotifier {
   lowBatteryAcknowledged = false;
   batteryStateSubscription?: Subscription;
 
+  /** At sign-out: the phone's battery is not the member's; the warning stays answered. */
+  forgetMember(): void {}
+
   async getBatteryStateAndLevel(): Promise<void> {
     this.batteryStateSubscription = this.battery.onBatteryStateChanged(() => {
       this.onBatteryState().catch((error: unknown) => log.debug('Battery level not read', error));

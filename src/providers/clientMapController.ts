@@ -23,6 +23,9 @@ export class ClientMapController extends ChangeNotifier {
     this.scaffoldKey.current?.closeDrawer();
   }
 
+  /** At sign-out: the key is the screen's, and the screens go with the sign-out. */
+  forgetMember(): void {}
+
   /** Nothing to prepare: the live maps call it after their first frame. */
   async init(..._args: unknown[]): Promise<void> {}
 }

@@ -37,6 +37,9 @@ export class ConnectivityProvider extends ChangeNotifier {
   /** False from the first offline event on, for the rest of the run. */
   wasOnline = true;
 
+  /** At sign-out: the phone's connection is not the member's. */
+  forgetMember(): void {}
+
   async initConnectivity(): Promise<void> {
     this.connectivitySubscription = this.connectivity.onConnectivityChanged((result) => {
       this.updateConnectionState(result).catch((error: unknown) =>

@@ -756,13 +756,15 @@ export class GMapProvider extends ChangeNotifier {
   }
 
   /**
-   * What sign-out leaves behind of the member beyond the logout reset: the live trip's socket
+   * At sign-out: the logout reset (markers, route, fields, tier icons), the live trip's socket
    * and position stream (closed and dropped), the places, texts, route points, cars and
    * chauffeur positions, and a pending request. The phone's own position and address stay.
    */
   forgetMember(): void {
     this.forgetPendingAnswers();
     this.endLiveTrip();
+    this.markers.clear();
+    this.googleMapClear();
     this.pickUpAddress = undefined;
     this.dropOffAddress = undefined;
     this.pickUpLatLng = undefined;

@@ -7,7 +7,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BaseMethods } from './baseMethods';
 import { read } from './providers';
-import { reportRequestFailure, signOutIfRefused } from './requestFailures';
+import { reportRequestFailure } from './requestFailures';
 
 /** The help page's holder: the help types, the dialog's description, and the help request. */
 export class HelpProvider extends BaseMethods {
@@ -34,8 +34,8 @@ export class HelpProvider extends BaseMethods {
         ToastAtTop.showToast(answer.message);
       }
     } catch (failure) {
-      // Only a refused sign-in is acted on; the list stays as it was.
-      if (!signOutIfRefused(failure)) log.debug('Help types not loaded', failure);
+      // The member hears of it; the list stays as it was.
+      reportRequestFailure(failure);
     }
     this.notifyListeners();
   }
@@ -70,6 +70,12 @@ export class HelpProvider extends BaseMethods {
       reportRequestFailure(failure);
     }
     this.notifyListeners();
+  }
+
+  /** At sign-out: the help types and the dialog's text go. */
+  forgetMember(): void {
+    this.helpTypeList = [];
+    this.resetFields();
   }
 
   private repository(): HelpRepository {

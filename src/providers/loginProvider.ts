@@ -31,10 +31,9 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { AuthenticationProvider } from './authenticationProvider';
-import { ChatProvider } from './chatProvider';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
-import { read } from './providers';
+import { forgetMemberEverywhere, read } from './providers';
 import { settleUnfinishedTips } from './tipConfirmations';
 import {
   answerMessage,
@@ -42,7 +41,6 @@ import {
   reportRequestFailure,
   TECHNICAL_ISSUES,
 } from './requestFailures';
-import { StripeProvider } from './stripeProvider';
 import { ThemeProvider } from './themeProvider';
 
 /** How a sign-out was asked for, when a refused request asks. */
@@ -326,12 +324,13 @@ export class LoginProvider extends ChangeNotifier {
 
   /** The shared report; 401 and 403 sign out only where the call carries the token. */
   private static report(error: unknown, protectedCall: boolean): void {
-    if (protectedCall) {
-      reportRequestFailure(error);
-    } else if (error instanceof RequestError) {
-      ToastAtTop.showToast(error.status === null ? networkFailureText() : answerMessage(error));
-    } else {
+    if (!(error instanceof RequestError)) {
+      // The details come back on their own at the next refresh; an unreadable one stays quiet.
       log.debug('Request handling stopped', error);
+    } else if (protectedCall) {
+      reportRequestFailure(error);
+    } else {
+      ToastAtTop.showToast(error.status === null ? networkFailureText() : answerMessage(error));
     }
   }
 
@@ -597,6 +596,14 @@ export class LoginProvider extends ChangeNotifier {
     return run;
   }
 
+  /** At sign-out: the member's details, ride snapshot and sign-in form go. */
+  forgetMember(): void {
+    Object.assign(this, memberStart());
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.notifyListeners();
+  }
+
   private async signOut(road: SignOutRoad | undefined): Promise<boolean> {
     const signedInWith = await this.storedAuthorization();
     if (road && !this.isRefusalOfCurrentSignIn(road.refusedWith, signedInWith)) return false;
@@ -606,17 +613,7 @@ export class LoginProvider extends ChangeNotifier {
     this.session += 1;
     this.signingIn = false;
 
-    const map = read(GMapProvider);
-    map.markers.clear();
-    read(ThemeProvider).clearProvider();
-    map.forgetMember();
-    map.googleMapClear();
-    read(StripeProvider).forgetMember();
-    read(ChatProvider).forgetMember();
-    Object.assign(this, memberStart());
-    this.emailController.clear();
-    this.passwordController.clear();
-    this.notifyListeners();
+    forgetMemberEverywhere();
 
     await LoginProvider.forgetPreferences();
     // A store that cannot be emptied is reported where it fails; the member is out all the same.

@@ -1,4 +1,7 @@
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A holder without state. */
-export class NotificationProvider extends ChangeNotifier {}
+export class NotificationProvider extends ChangeNotifier {
+  /** At sign-out: holds nothing. */
+  forgetMember(): void {}
+}

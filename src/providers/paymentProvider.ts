@@ -8,4 +8,9 @@ export class PaymentProvider extends ChangeNotifier {
     this.isLoading = value;
     this.notifyListeners();
   }
+
+  /** At sign-out: no update of the last member is running any more. */
+  forgetMember(): void {
+    this.setLoading(false);
+  }
 }

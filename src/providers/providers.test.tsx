@@ -105,7 +105,9 @@ describe('the registry', () => {
   });
 
   it('refuses a type it does not hold', () => {
-    class Stranger extends ChangeNotifier {}
+    class Stranger extends ChangeNotifier {
+      forgetMember(): void {}
+    }
     expect(() => read(Stranger)).toThrow('Stranger is not a registered state holder');
   });
 

@@ -27,23 +27,32 @@ import { reportRequestFailure } from './requestFailures';
 import { ThemeProvider } from './themeProvider';
 import { TripListingProvider } from './tripListingProvider';
 
-/** A state holder's class; holders are looked up by it. */
-export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new (
-  ...args: never[]
-) => T;
+/**
+ * What every holder of the registry says of itself: what it drops at sign-out, so that
+ * nothing of one member is there for the next. A holder without member data says so with an
+ * empty body.
+ */
+export interface ForgetsMember {
+  forgetMember(): void;
+}
 
-export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
+type Holder = ChangeNotifier & ForgetsMember;
+
+/** A state holder's class; holders are looked up by it. */
+export type HolderType<T extends Holder = Holder> = abstract new (...args: never[]) => T;
+
+export interface ProviderEntry<T extends Holder = Holder> {
   type: HolderType<T>;
   create: () => T;
 }
 
-const entry = <T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> => ({
+const entry = <T extends Holder>(type: new () => T): ProviderEntry<T> => ({
   type,
   create: () => new type(),
 });
 
 // Repositories are handed the app's failure handling, which the network layer cannot reach.
-const repository = <T extends ChangeNotifier>(
+const repository = <T extends Holder>(
   type: new (onFailure: RequestFailureHandler) => T,
 ): ProviderEntry<T> => ({
   type,
@@ -82,11 +91,11 @@ export function providers(): readonly ProviderEntry[] {
 }
 
 // Created holders in the order they were made; each type at most once.
-const created = new Map<HolderType, ChangeNotifier>();
+const created = new Map<HolderType, Holder>();
 const creating = new Set<HolderType>();
 
 /** The one instance of a holder, made on first look-up. Reading it does not subscribe. */
-export function read<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function read<T extends Holder>(type: HolderType<T>): T {
   const existing = created.get(type);
   if (existing) return existing as T;
   const found = providers().find((e) => e.type === type);
@@ -103,7 +112,7 @@ export function read<T extends ChangeNotifier>(type: HolderType<T>): T {
 }
 
 /** The holder, and a rebuild of the calling component each time it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function useWatch<T extends Holder>(type: HolderType<T>): T {
   const holder = read(type);
   useSyncExternalStore(
     (onChange) => {
@@ -125,7 +134,7 @@ export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * that changes (by `isEqual`, `Object.is` unless given): a notification that leaves the pick
  * as it was rebuilds nothing. The selector runs once per notification.
  */
-export function useSelect<T extends ChangeNotifier, S>(
+export function useSelect<T extends Holder, S>(
   type: HolderType<T>,
   select: (holder: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
@@ -169,6 +178,11 @@ const scoped = new Map<object, unknown>();
 export function appScoped<T>(key: object, make: () => T): T {
   if (!scoped.has(key)) scoped.set(key, make());
   return scoped.get(key) as T;
+}
+
+/** The sign-out's emptying: every holder made so far drops the member, in registry order. */
+export function forgetMemberEverywhere(): void {
+  for (const { type } of providers()) created.get(type)?.forgetMember();
 }
 
 /** Takes the registry down: every made holder is disposed, newest first. */

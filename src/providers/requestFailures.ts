@@ -42,21 +42,27 @@ export function reportRequestFailureOnSnackBar(failure: RequestError): void {
 }
 
 /**
- * The shared handling of a failed request: no answer gives the network text, an error answer
- * its message, and 401 or 403 to the current sign-in also signs the member out. Anything that
- * is not a failed exchange (an answer that does not decode) is dropped without a word.
+ * What the member reads of a failed request: the network text when no answer came, an error
+ * answer's message, and the technical text for an answer that does not decode (or anything
+ * else that went wrong on the way).
+ */
+export function failureText(failure: unknown): string {
+  if (!(failure instanceof RequestError)) return TECHNICAL_ISSUES;
+  return failure.status === null ? networkFailureText() : answerMessage(failure);
+}
+
+/**
+ * The shared handling of a failed request: the member is told what went wrong (see
+ * `failureText`), and 401 or 403 to the current sign-in also signs the member out.
  */
 export function reportRequestFailure(
   failure: unknown,
   show: (message: string) => void = (message) => ToastAtTop.showToast(message),
 ): void {
-  if (!(failure instanceof RequestError)) return;
-  if (failure.status === null) {
-    show(networkFailureText());
-    return;
-  }
-  if (signOutIfRefused(failure, () => show(answerMessage(failure)))) return;
-  show(answerMessage(failure));
+  if (!(failure instanceof RequestError)) log.debug('Answer not usable', failure);
+  const text = failureText(failure);
+  if (signOutIfRefused(failure, () => show(text))) return;
+  show(text);
 }
 
 /**

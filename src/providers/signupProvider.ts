@@ -1,4 +1,7 @@
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A holder without state. */
-export class SignupProvider extends ChangeNotifier {}
+export class SignupProvider extends ChangeNotifier {
+  /** At sign-out: holds nothing. */
+  forgetMember(): void {}
+}

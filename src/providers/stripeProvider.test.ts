@@ -174,3 +174,55 @@ describe('deleteCard and resetCardList', () => {
     expect([provider.cardList, notified]).toEqual([[], 0]);
   });
 });
+
+describe('a card-list answer that comes late', () => {
+  const listOf = (...list: object[]): Answer => ({
+    body: { status: true, statusCode: 200, message: 'Cards', list },
+  });
+  const late = (answer: Answer): Answer => ({ ...answer, delayMs: 300 });
+  const a = card('pm_a', 4, '40', { last4: '1111' });
+  const b = card('pm_b', 4, '40', { last4: '2222' });
+
+  it.each<[string, boolean, string[]]>([
+    ['a confirmed deletion', true, ['pm_b']],
+    ['a refused deletion', false, ['pm_a', 'pm_b']],
+  ])('sent before %s: the list ends as the service has it', async (_case, deleted, shown) => {
+    const provider = new StripeProvider();
+    stand.server.answerOnce('GET', LIST, listOf(a, b));
+    await provider.getCard();
+    stand.server
+      .answerOnce('GET', LIST, late(listOf(a, b)))
+      .answer('DELETE', DELETE, { body: { status: deleted } });
+
+    const sent = stand.server.nextRequest('GET', LIST);
+    const reload = provider.getCard();
+    await sent;
+    const status = await provider.deleteCard('pm_a');
+    // What the delete dialog does with a confirmed deletion.
+    if (status === ApiStatus.success) {
+      provider.cardList = provider.cardList.filter((c) => c.paymentMethodId !== 'pm_a');
+    }
+    await reload;
+    expect(ids(provider.cardList)).toEqual(shown);
+  });
+
+  it('does not undo the answer of a load sent after it', async () => {
+    const provider = new StripeProvider();
+    stand.server.answerOnce('GET', LIST, late(listOf(a, b))).answerOnce('GET', LIST, listOf(b));
+    const first = provider.getCard();
+    await stand.server.waitForRequest('GET', LIST);
+    expect(await provider.getCard()).toBe(ApiStatus.success);
+    await first;
+    expect([ids(provider.cardList), provider.cardStatus]).toEqual([['pm_b'], ApiStatus.success]);
+  });
+
+  it('of the last member does not reach the next one', async () => {
+    const provider = new StripeProvider();
+    stand.server.answerOnce('GET', LIST, late(listOf(a)));
+    const load = provider.getCard();
+    await stand.server.waitForRequest('GET', LIST);
+    provider.forgetMember();
+    await load;
+    expect([provider.cardList, provider.cardStatus]).toEqual([[], ApiStatus.none]);
+  });
+});

@@ -5,6 +5,8 @@ import { StripesServices } from '@/service/stripe/stripesServices';
 import { ApiStatus } from '@/utils/enums';
 import { log } from '@/utils/log';
 
+import { networkFailureText } from './requestFailures';
+
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 const YEAR = /^\d+$/;
@@ -35,17 +37,36 @@ export class StripeProvider extends ChangeNotifier {
   cardList: StripeCards[] = [];
   cardStatus: ApiStatus = ApiStatus.none;
   deleteStatus: ApiStatus = ApiStatus.none;
+  // Loads and deletions in the order they started and ended, so that an answer read before
+  // a deletion or before a newer load's answer does not put back what it no longer knows.
+  private clock = 0;
+  private shownLoad = 0;
+  private deletions: { id: string; at: number }[] = [];
 
-  /** Loads the card list; a failed load keeps the previous list. */
+  /**
+   * Loads the card list; a failed load keeps the previous list. An answer older than the one
+   * shown changes nothing, and a card deleted after the load was sent stays deleted.
+   */
   async getCard(): Promise<ApiStatus> {
+    const started = ++this.clock;
     this.cardStatus = ApiStatus.loading;
     this.notifyListeners();
     try {
       const answer = await StripesServices.getCards(await storedToken());
+      if (started < this.shownLoad) {
+        log.debug('Card list answer older than the one shown; dropped');
+        return answer.status ? ApiStatus.success : ApiStatus.error;
+      }
       this.cardListAnswer = answer;
       if (answer.status) {
+        this.shownLoad = started;
+        const deleted = new Set(
+          this.deletions.filter(({ at }) => at > started).map(({ id }) => id),
+        );
         this.cardStatus = ApiStatus.success;
-        this.cardList = this.removeDuplicates(answer.list);
+        this.cardList = this.removeDuplicates(answer.list).filter(
+          (card) => !deleted.has(card.paymentMethodId),
+        );
         this.notifyListeners();
       } else {
         this.cardStatus = ApiStatus.error;
@@ -57,6 +78,12 @@ export class StripeProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return this.cardStatus;
+  }
+
+  /** What a failed load says: the service's own words, else the network or technical text. */
+  cardFailureText(): string {
+    const message = this.cardListAnswer?.status === false ? this.cardListAnswer.message : '';
+    return message !== '' ? message : networkFailureText();
   }
 
   /** The cards in answer order, each card once (by last four, brand and expiry), none expired. */
@@ -82,6 +109,7 @@ export class StripeProvider extends ChangeNotifier {
       const answer = await StripesServices.deleteCard(paymentMethodId, await storedToken());
       this.deleteAnswer = answer;
       this.deleteStatus = answer.status ? ApiStatus.success : ApiStatus.error;
+      if (answer.status) this.deletions.push({ id: paymentMethodId, at: ++this.clock });
     } catch (error) {
       log.debug('Card not deleted', error);
       this.deleteStatus = ApiStatus.error;
@@ -102,6 +130,8 @@ export class StripeProvider extends ChangeNotifier {
     this.deleteAnswer = undefined;
     this.cardStatus = ApiStatus.none;
     this.deleteStatus = ApiStatus.none;
+    this.deletions = [];
+    this.shownLoad = ++this.clock;
     this.notifyListeners();
   }
 }

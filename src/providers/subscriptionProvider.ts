@@ -7,7 +7,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 import { BaseMethods } from './baseMethods';
 import { LoginProvider } from './loginProvider';
 import { read } from './providers';
-import { signOutIfRefused } from './requestFailures';
+import { reportRequestFailure, TECHNICAL_ISSUES } from './requestFailures';
 
 /** The membership page's holder: the first plan's texts and the cancellation. */
 export class SubscriptionProvider extends BaseMethods {
@@ -36,22 +36,24 @@ export class SubscriptionProvider extends BaseMethods {
         ToastAtTop.showToast(answer.message);
       } else if (answer.data === undefined) {
         log.debug('Subscription answer without its plan list; nothing changed');
+        ToastAtTop.showToast(TECHNICAL_ISSUES);
       } else {
         await this.takePlans(answer.data);
       }
     } catch (failure) {
-      // Only a refused sign-in is acted on; the page stays as it was.
-      if (!signOutIfRefused(failure)) log.debug('Subscription not loaded', failure);
+      // The member hears of it; the page keeps what it showed.
+      reportRequestFailure(failure);
     } finally {
       this.setClicked(false);
     }
   }
 
   /**
-   * Cancels the subscription. The repository reports a failed request itself and then hands
-   * back a refusal without a message; a refusal of the service's own is told.
+   * Cancels the subscription and says whether the service did. The repository reports a
+   * failed request itself and then hands back a refusal without a message; a refusal of the
+   * service's own is told.
    */
-  async cancelSubscriptionApi(): Promise<void> {
+  async cancelSubscriptionApi(): Promise<boolean> {
     this.setClicked(true);
     try {
       const answer = await this.repository().cancelSubscription();
@@ -64,12 +66,16 @@ export class SubscriptionProvider extends BaseMethods {
       } else if (answer.message !== '') {
         ToastAtTop.showToast(answer.message);
       }
+      return answer.success === true;
     } finally {
       this.setClicked(false);
     }
   }
 
-  /** Asks first; a confirmed cancellation ends with no subscription shown until the next visit. */
+  /**
+   * Asks first; a cancellation the service took ends with no subscription shown until the
+   * next visit. One that failed keeps the plan on the page, which still runs.
+   */
   onCancelSubscriptionTap(): Promise<void> {
     return this.cancelBottomSheet(
       () => {
@@ -88,13 +94,19 @@ export class SubscriptionProvider extends BaseMethods {
   }
 
   private async confirmCancellation(): Promise<void> {
-    try {
-      await this.cancelSubscriptionApi();
-      await this.getSubscriptionDetails();
-    } finally {
-      this.noSubscription = true;
-      this.notifyListeners();
-    }
+    const cancelled = await this.cancelSubscriptionApi();
+    await this.getSubscriptionDetails();
+    if (!cancelled) return;
+    this.noSubscription = true;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: nothing of the member's plan stays for the next one to see. */
+  forgetMember(): void {
+    this.isClicked = false;
+    this.noSubscription = false;
+    this.clearPlan();
+    this.notifyListeners();
   }
 
   private async takePlans(plans: readonly SubscriptionPlanData[]): Promise<void> {
@@ -111,14 +123,18 @@ export class SubscriptionProvider extends BaseMethods {
         .catch((error: unknown) => log.debug('Details not refreshed after the plan', error));
     } else {
       this.noSubscription = true;
-      this.planDuration = '';
-      this.planPeriod = '';
-      this.planAmount = '';
-      this.planLeft = '';
-      this.planName = '';
+      this.clearPlan();
       await SecureStorageHelper.saveBool(false, SecureStorageKeys.isSubscriptionAvailable);
     }
     this.notifyListeners();
+  }
+
+  private clearPlan(): void {
+    this.planDuration = '';
+    this.planPeriod = '';
+    this.planAmount = '';
+    this.planLeft = '';
+    this.planName = '';
   }
 
   private setClicked(value: boolean): void {

@@ -41,6 +41,11 @@ export class ThemeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: no tier is shown until the next member's details come. */
+  forgetMember(): void {
+    this.clearProvider();
+  }
+
   clearProvider(): void {
     this.isGroup = false;
     this.isElite = false;

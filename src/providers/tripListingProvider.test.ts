@@ -123,16 +123,28 @@ describe.each(lists)('the $name list', ({ path, start, bottom, state }) => {
 
 describe('a page that brings nothing', () => {
   it.each<[string, Answer, string[]]>([
-    ['success false', { body: { success: false, message: 'No trips', data: null } }, []],
+    [
+      'success false',
+      { body: { success: false, message: 'No trips', data: null } },
+      ['We are facing some technical issues'], // the trip list keeps no message
+    ],
     ['a refused request', { status: 500, body: { message: 'Server busy' } }, ['Server busy']],
     ['a dropped connection', { drop: true }, ['We are facing some technical issues']],
-    ['success true without a page', { body: { success: true, message: 'Trips' } }, []],
+    [
+      'success true without a page',
+      { body: { success: true, message: 'Trips' } },
+      ['We are facing some technical issues'],
+    ],
     [
       'success true without a last page',
       { body: pageOf(1, undefined) },
-      [], // the bound stays 10
+      ['We are facing some technical issues'], // the bound stays 10
     ],
-    ['an answer that does not decode', { body: { success: 'yes', message: 'Trips' } }, []],
+    [
+      'an answer that does not decode',
+      { body: { success: 'yes', message: 'Trips' } },
+      ['We are facing some technical issues'],
+    ],
   ])(
     '%s leaves the list and the bound, clears the loader, and the next step asks the next page',
     async (_case, first, told) => {

@@ -3,9 +3,12 @@ import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import type { TripData } from '@/models/trip/tripListing';
 import { TripRepository } from '@/network/repository/tripRepository';
 import { log } from '@/utils/log';
+import type { EmptyListState } from '@/widgets/pagedList';
+import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BaseMethods } from './baseMethods';
 import { read } from './providers';
+import { networkFailureText, TECHNICAL_ISSUES } from './requestFailures';
 
 // Before the first answer gives the real bound, at most this many pages are asked for.
 const FIRST_BOUND = 10;
@@ -13,6 +16,7 @@ const FIRST_BOUND = 10;
 /** What the holder takes of a page answer: the flag, the page's items and its last page. */
 interface PageAnswer<T> {
   success?: boolean;
+  message?: string;
   data?: { data?: T[]; lastPage?: number };
 }
 
@@ -23,6 +27,7 @@ class Paging<T> {
   page = 0;
   lastPage = FIRST_BOUND;
   items: T[] = [];
+  state: EmptyListState = { kind: 'unread' };
   // The steps of the list's current round; an initialiser starts a new round, and the steps
   // of the old one then neither add their page nor keep a loader on.
   readonly inFlight = new Map<object, LoaderKind>();
@@ -31,6 +36,7 @@ class Paging<T> {
     this.page = 0;
     this.lastPage = FIRST_BOUND;
     this.items = [];
+    this.state = { kind: 'unread' };
     this.inFlight.clear();
   }
 }
@@ -76,6 +82,15 @@ export class TripListingProvider extends BaseMethods {
   }
   get historyList(): readonly HistoryData[] {
     return this.history.items;
+  }
+  get tripListState(): EmptyListState {
+    return this.trips.state;
+  }
+  get scheduleListState(): EmptyListState {
+    return this.schedules.state;
+  }
+  get historyListState(): EmptyListState {
+    return this.history.state;
   }
 
   /** Past trips from their first page. */
@@ -141,6 +156,15 @@ export class TripListingProvider extends BaseMethods {
     this.notifyListeners();
   }
 
+  /** At sign-out: the three lists, their counters and their pages in flight go. */
+  forgetMember(): void {
+    this.trips.reset();
+    this.schedules.reset();
+    this.history.reset();
+    this.updateLoaders();
+    this.notifyListeners();
+  }
+
   private tripSource(): TripRepository {
     this.tripRepository ??= read(TripRepository);
     return this.tripRepository;
@@ -187,15 +211,30 @@ export class TripListingProvider extends BaseMethods {
   }
 
   private takePage<T>(list: Paging<T>, page: number, answer: PageAnswer<T> | undefined): void {
-    if (answer?.success !== true) return;
-    const lastPage = answer.data?.lastPage;
+    const lastPage = answer?.success === true ? answer.data?.lastPage : undefined;
     if (lastPage === undefined) {
-      log.debug(`Page ${page} came without its page or last page; nothing taken`);
+      this.pageFailed(list, page, answer);
       return;
     }
-    list.items = [...list.items, ...(answer.data?.data ?? [])];
+    list.items = [...list.items, ...(answer?.data?.data ?? [])];
     list.lastPage = lastPage;
+    list.state = { kind: 'shown' };
     this.notifyListeners();
+  }
+
+  /**
+   * A page that brought no items. The repository has told a failed request already; a
+   * refusal or a page without its bound is told here. A failed first page leaves the list's
+   * words in place of the list, so that it does not read as an empty one.
+   */
+  private pageFailed<T>(list: Paging<T>, page: number, answer: PageAnswer<T> | undefined): void {
+    log.debug(`Page ${page} brought no items`, answer?.success);
+    let message = networkFailureText();
+    if (answer !== undefined) {
+      message = answer.success === true || !answer.message ? TECHNICAL_ISSUES : answer.message;
+      ToastAtTop.showToast(message);
+    }
+    if (list.state.kind !== 'shown') list.state = { kind: 'failed', message };
   }
 
   private updateLoaders(): void {

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { RequestError, type ErrorAnswer } from '@/network/apiClient';
+import { REST_TIMEOUT_MS, RequestError, type ErrorAnswer } from '@/network/apiClient';
 import { http, TransportError, type FormEntries, type HttpResponse } from '@/platform/http';
 import { log } from '@/utils/log';
 
@@ -61,6 +61,8 @@ export class ApiManager {
         url,
         headers: { authorization: sentAuthorization },
         body: { form },
+        // A service that takes the photo and never answers must not hold the page for good.
+        timeoutMs: REST_TIMEOUT_MS,
       });
     } catch (cause) {
       if (cause instanceof TransportError)

@@ -36,6 +36,7 @@ declare global {
 const calls: real.HttpRequest[] = [];
 // Requests that are sent but never answered, as a server that does not reply.
 const held: ((request: real.HttpRequest) => boolean)[] = [];
+const parked: ((request: real.HttpRequest) => boolean)[] = [];
 
 async function toFormData(entries: real.FormEntries): Promise<FormData> {
   const form = new globalThis.__NodeFormData();
@@ -63,6 +64,7 @@ const inFlight = new Set<Promise<unknown>>();
 export const http: real.Http = {
   async send(request) {
     calls.push(request);
+    if (parked.some((matches) => matches(request))) return new Promise<never>(() => undefined);
     if (held.some((matches) => matches(request))) {
       // Unanswered: only the request's own deadline, if it has one, ends the wait.
       return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
@@ -93,10 +95,15 @@ export const httpFake = {
   releaseHolds(): void {
     held.length = 0;
   },
+  /** Requests that match stay unanswered for good, their deadline ignored: out of the test. */
+  park(matches: (request: real.HttpRequest) => boolean): void {
+    parked.push(matches);
+  },
 };
 
 onReset(() => {
   calls.length = 0;
   held.length = 0;
   inFlight.clear();
+  parked.length = 0;
 });

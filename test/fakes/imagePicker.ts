@@ -44,6 +44,13 @@ export const imagePicker: real.ImagePicker = {
     calls.push({ name: 'crop', args: [path, settings] });
     return settle(state.crop === 'same' ? { path } : state.crop);
   },
+  async fileSize(path) {
+    try {
+      return statSync(path.replace(/^file:\/\//, '')).size;
+    } catch {
+      return null;
+    }
+  },
 };
 
 export const imagePickerFake = {

@@ -17,11 +17,16 @@ import { withStandIn } from '@test/server';
 import { TripRepository } from '@/network/repository/tripRepository';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
+import { HelpProvider } from '@/providers/helpProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { PaymentProvider } from '@/providers/paymentProvider';
+import { providers, read } from '@/providers/providers';
 import { StripeProvider } from '@/providers/stripeProvider';
+import { SubscriptionProvider } from '@/providers/subscriptionProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { routes } from '@/service/navigator/routes';
+import { TripListingProvider } from '@/providers/tripListingProvider';
+import { navigatorContext, routes } from '@/service/navigator/routes';
+import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { ApiStatus } from '@/utils/enums';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -31,6 +36,8 @@ const stand = withStandIn();
 const USER = '/api/customer/user';
 const CARDS = '/api/customer/customer-card-list';
 const TRIPS = '/api/customer/my-trips';
+const PLAN = '/api/customer/my-subscription';
+const HELP_TYPES = '/api/customer/help-types';
 const REFUSED = { message: 'Unauthenticated.' };
 
 const ann = {
@@ -275,5 +282,125 @@ describe('the next member on the same phone', () => {
     expect(stand.server.requestsTo('GET', CARDS).at(-1)?.headers.authorization).toBe(
       'Bearer access-bo',
     );
+  });
+});
+
+/**
+ * What a holder holds, as plain data: its own fields, with text fields by their text and
+ * lists, maps and sets by their content. Links to other holders, screens or functions are
+ * not the holder's data.
+ */
+function heldData(value: unknown, depth = 0): unknown {
+  if (value instanceof TextController) return value.text;
+  if (value instanceof ChangeNotifier && depth > 0) return undefined;
+  if (typeof value === 'function') return '(function)';
+  if (value instanceof Map) return [...value.entries()].map((e) => heldData(e, depth + 1));
+  if (value instanceof Set) return [...value].map((item) => heldData(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => heldData(item, depth + 1));
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > 3) return '(deep)';
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, heldData(item, depth + 1)]),
+  );
+}
+
+// What outlives a sign-out on purpose. The sign-in bookkeeping: the count of sign-ins and the
+// ones already ended (and the card loads' order), so that a late answer or refusal of the last
+// member is known as such; the same for the map's pick and route counts, whose late answers
+// are dropped by their count.
+// The phone's own: its OS release, its position, its battery and connection watchers. The
+// navigator's context, the drawer key and the REST clients are the app's.
+const KEPT: Record<string, readonly string[]> = {
+  LoginProvider: ['session', 'endedSignIns', 'deviceVersion'],
+  GMapProvider: ['currentPosition', 'lastKnownLatLng', 'currentLatLng', 'picks', 'routeAsk'],
+  BatteryStatusProvider: ['batteryStateSubscription'],
+  ConnectivityProvider: ['connectivitySubscription'],
+  StripeProvider: ['clock', 'shownLoad'],
+};
+const NOT_DATA = ['context', 'scaffoldKey', 'client', ...Object.keys(new ChangeNotifier())];
+
+function withoutKept(name: string, data: unknown): unknown {
+  const drop = [...(KEPT[name] ?? []), ...NOT_DATA];
+  return Object.fromEntries(
+    Object.entries(data as Record<string, unknown>).filter(([key]) => !drop.includes(key)),
+  );
+}
+
+describe('the registry after a sign-out', () => {
+  it('holds in every holder what a fresh one holds, and the next member sees no plan', async () => {
+    await annSignedIn();
+    stand.server
+      .answer('GET', PLAN, {
+        body: {
+          success: true,
+          message: 'Plans',
+          data: [
+            { plan: 'Gold', amount: '100', period: 'month', plan_duration: '40', plan_left: '12' },
+          ],
+        },
+      })
+      .answer('GET', HELP_TYPES, {
+        body: { success: true, message: 'Types', data: [{ id: 1, type: 'Lost item' }] },
+      })
+      .answer('GET', TRIPS, {
+        body: {
+          success: true,
+          message: 'Trips',
+          data: { current_page: 1, last_page: 2, data: [{ id: 4, vehicle: 'Car 4' }] },
+        },
+      });
+    await act(async () => {
+      await read(SubscriptionProvider).initialize();
+      await read(HelpProvider).initialize();
+      await read(TripListingProvider).initialize();
+    });
+    read(HelpProvider).descriptionController.text = 'My bag';
+    read(PaymentProvider).setLoading(true);
+    expect(read(SubscriptionProvider).planName).toBe('Gold');
+    expect(read(TripListingProvider).tripList).toHaveLength(1);
+
+    await act(() => login().appLogout());
+    await act(() => httpFake.answered());
+
+    const left = providers().flatMap(({ type, create }) => {
+      const fresh = create();
+      try {
+        const name = type.name;
+        const now = withoutKept(name, heldData(read(type))) as Record<string, unknown>;
+        const start = withoutKept(name, heldData(fresh)) as Record<string, unknown>;
+        return Object.keys({ ...now, ...start })
+          .filter((key) => JSON.stringify(now[key]) !== JSON.stringify(start[key]))
+          .map((key) => ({ holder: name, field: key, now: now[key], start: start[key] }));
+      } finally {
+        fresh.dispose();
+      }
+    });
+    expect(left).toEqual([]);
+
+    // Bo signs in and opens the plan page while the service fails: nothing of Ann's plan.
+    stand.server
+      .answer('POST', '/api/login', { body: { ...signInAnswer, id: 8, access_token: 'access-bo' } })
+      .answer('GET', USER, { body: bo })
+      .answer('GET', PLAN, { status: 500, body: { message: 'Server Error' } });
+    await wait(50);
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'bo@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret123');
+    fireEvent.press(screen.getByText('Log in'));
+    await eventually(() => expect(login().userName).toBe('Bo'));
+    await wait(4000);
+    act(() => routes.goToNext(navigatorContext(), { name: 'SubscriptionPage' }));
+    await wait(50);
+    await eventually(() => expect(toasts).toContain('Server Error'));
+    expect(screen.queryByText('Gold')).toBeNull();
+    expect(screen.queryByText('$100/month')).toBeNull();
+
+    // Bo's trips are slow to come: the page draws none of Ann's meanwhile, from its first frame.
+    stand.server.answer('GET', TRIPS, { hang: true });
+    act(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    expect(screen.getByTestId('screen-Trips')).toBeTruthy();
+    expect(screen.queryByTestId('trip-card')).toBeNull();
+    await wait(50);
+    expect(screen.queryByTestId('trip-card')).toBeNull();
+    expect(screen.queryByTestId('empty-screen')).toBeNull();
   });
 });

@@ -186,10 +186,10 @@ describe('the app’s failure handling', () => {
     expect(secureStoreFake.entries.size).toBe(0);
   });
 
-  it('drops a page that does not decode without a word', async () => {
+  it('tells the member of a page that does not decode, and hands back nothing', async () => {
     await renderApp();
     stand.server.answer('GET', TRIPS, { body: { success: true, message: 'Trips', data: 'none' } });
     expect(await act(() => read(TripRepository).tripListing(1))).toBeUndefined();
-    expect(screen.queryByTestId('toast-at-top')).toBeNull();
+    expect(await screen.findByText('We are facing some technical issues')).toBeTruthy();
   });
 });

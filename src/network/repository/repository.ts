@@ -19,6 +19,9 @@ export abstract class Repository extends ChangeNotifier {
     super();
   }
 
+  /** At sign-out: a repository reads the token at each call and keeps nothing of the member. */
+  forgetMember(): void {}
+
   /** "Bearer " and the stored token; nothing after it when none is stored. */
   async getAuthToken(): Promise<string> {
     const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';

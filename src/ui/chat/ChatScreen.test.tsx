@@ -121,6 +121,22 @@ describe('the chat', () => {
     expect(screen.getByPlaceholderText('Type a message').props.value).toBe('  \n ');
   });
 
+  it.each([
+    ['a new text', 'Are you near?', 'Are you near?'],
+    ['more after the sent text', 'Hello, are you near?', ', are you near?'],
+  ])('%s typed while the last one is written stays in the field', async (_case, typed, left) => {
+    await openChat();
+    typeInto('Type a message', 'Hello');
+    send();
+    // Before the write has been confirmed.
+    typeInto('Type a message', typed);
+    await settle(2);
+    expect(firestoreFake.inCollection(COLLECTION).map((doc) => doc.data.message)).toEqual([
+      'Hello',
+    ]);
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe(left);
+  });
+
   it('a failed write keeps the text, says so and lets the member send again', async () => {
     await openChat();
     firestoreFake.failWrites();

@@ -157,7 +157,10 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
         () => {
           flags.setCanSendMessage(true);
           if (!shown.current) return;
-          setText('');
+          // What was typed meanwhile stays; only the text that went out leaves the field.
+          setText((current) =>
+            current.startsWith(message) ? current.slice(message.length).trimStart() : current,
+          );
           list.current?.scrollToOffset({ offset: 0, animated: true });
         },
         (error: unknown) => {

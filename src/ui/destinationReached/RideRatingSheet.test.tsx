@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, press, settle, toastText, wait, withScreenTimers } from '@test/accountHarness';
+import {
+  eventually,
+  FAULT_KINDS,
+  passTheLimit,
+  press,
+  settle,
+  toastText,
+  wait,
+  withScreenTimers,
+} from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { keepAwakeFake } from '@test/fakes/keepAwake';
 import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -196,4 +206,27 @@ describe('the stars', () => {
     tapStar(2);
     expect(litColors()).toEqual([color, color]);
   });
+});
+
+describe('a rating that goes wrong on the wire', () => {
+  it.each(FAULT_KINDS)(
+    '%s: the red bar says so, and the next star goes through',
+    async (kind, fault) => {
+      httpFake.park((request) => request.url.endsWith('/api/version'));
+      stand.server.answerOnce('POST', '/api/customer/rating', fault);
+      await open('paid');
+      tapStar(4);
+      await eventually(() => expect(ratings()).toHaveLength(1));
+      await passTheLimit(fault);
+      const text = kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues';
+      await eventually(() => expect(snackText()).toBe(text));
+      expect(read(GMapProvider).isLoading).toBe(false);
+      expect(tipSheets()).toHaveLength(0);
+
+      tapStar(5);
+      await eventually(() => expect(toastText()).toBe('Thanks!'));
+      await wait(100);
+      await eventually(() => expect(tipSheets()).toHaveLength(1));
+    },
+  );
 });

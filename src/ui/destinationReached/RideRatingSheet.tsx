@@ -8,7 +8,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { answerMessage, networkFailureText, signOutIfRefused } from '@/providers/requestFailures';
+import { failureText, signOutIfRefused } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
@@ -150,11 +150,9 @@ export function RideRatingSheet({
       }, RATING_RESET_DELAY_MS);
     } catch (failure) {
       gmap.updateLoading(false);
-      if (!(failure instanceof RequestError)) {
-        log.debug('Rating answer not read', failure);
-        return;
-      }
-      SnackBar.showError(failure.status === null ? networkFailureText() : answerMessage(failure));
+      // An answer that does not read is a failure the member hears of too.
+      if (!(failure instanceof RequestError)) log.debug('Rating answer not read', failure);
+      SnackBar.showError(failureText(failure));
       signOutIfRefused(failure);
     }
   };

@@ -2,13 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   eventually,
+  FAULT_KINDS,
   openOverHome,
+  passTheLimit,
   settle,
   typeInto,
   wait,
   withScreenTimers,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 
@@ -67,6 +70,9 @@ async function openDialog(label: string) {
 
 const field = () => screen.getByTestId('help-description');
 
+// The splash's version check waits out of the way while a request runs out of time.
+const parkVersionCheck = () => httpFake.park((request) => request.url.endsWith('/api/version'));
+
 describe('the help page', () => {
   it('lists the types in order after its first frame, a nameless one as an empty card', async () => {
     stand.server.answer('GET', TYPES, { body: helpTypes, delayMs: 100 });
@@ -113,7 +119,6 @@ describe('the help page', () => {
       ['No help now'],
       { cards: shown },
     ],
-    ['a server error', { status: 500, body: { message: 'Server busy' } }, [], { cards: shown }],
     [
       'an empty list',
       { body: { success: true, message: 'Help types', data: [] } },
@@ -123,16 +128,23 @@ describe('the help page', () => {
     [
       'a list that does not decode',
       { body: { success: true, message: 'x', data: {} } },
-      [],
+      ['We are facing some technical issues'],
       { cards: shown },
     ],
+    ...FAULT_KINDS.map(([kind, fault]): [string, Answer, string[], { cards: string[] }] => [
+      kind,
+      fault,
+      [kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues'],
+      { cards: shown },
+    ]),
     [
       'a refused sign-in',
       { status: 401, body: { message: 'Unauthenticated.' } },
-      ['Log out successfully'],
+      ['Unauthenticated.', 'Log out successfully'],
       'signed out',
     ],
   ])('after a visit with types, %s', async (_case, answer, told, ending) => {
+    parkVersionCheck();
     await openHelp();
     fireEvent.press(page().getByLabelText('Back'));
     await settle(1);
@@ -140,8 +152,9 @@ describe('the help page', () => {
     act(() => routes.goToNext(navigatorContext(), { name: 'HelpPage' }));
     await wait(20);
     await eventually(() => expect(stand.server.requestsTo('GET', TYPES)).toHaveLength(2));
+    await passTheLimit(answer);
     await settle();
-    expect(toasts).toEqual(told);
+    await eventually(() => expect(toasts).toEqual(told));
     if (ending === 'signed out') {
       await eventually(() => expect(stack()).toEqual(['LoginScreen']));
       expect(secureStoreFake.entries.size).toBe(0);
@@ -212,13 +225,12 @@ describe('the help dialog', () => {
   it.each<[string, Answer, string[], string[]]>([
     ['accepted', { body: { success: true, message: 'Request sent' } }, ['Request sent'], []],
     ['refused', { body: { success: false, message: 'Try later' } }, ['Try later'], []],
-    ['answered 500', { status: 500, body: { message: 'Server busy' } }, ['Server busy'], []],
-    [
-      'dropped',
-      { drop: true },
-      ['We are facing some technical issues'],
-      [], // online; offline says to check the network
-    ],
+    ...FAULT_KINDS.map(([kind, fault]): [string, Answer, string[], string[]] => [
+      `failed: ${kind}`,
+      fault,
+      [kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues'], // online; offline: check the network
+      [],
+    ]),
     [
       'answered 401',
       { status: 401, body: { message: 'Unauthenticated.' } },
@@ -226,11 +238,14 @@ describe('the help dialog', () => {
       ['LoginScreen'],
     ],
   ])('tells the member when the request is %s', async (_case, answer, told, ending) => {
+    parkVersionCheck();
     stand.server.answer('POST', HELP, answer);
     await openHelp();
     const dialog = await openDialog('Lost item');
     typeInto('Description', 'Left my bag');
     fireEvent.press(dialog.getByText('Send'));
+    await stand.server.waitForRequest('POST', HELP);
+    await passTheLimit(answer);
     await eventually(() => expect(toasts).toEqual(told));
     expect(stand.server.requestsTo('POST', HELP)).toHaveLength(1);
     expect(stack()).toEqual(ending.length > 0 ? ending : ['HomePage', 'HelpPage']);

@@ -1,10 +1,19 @@
-import { writeFile } from 'fs/promises';
+import { unlink, writeFile } from 'fs/promises';
 import { join } from 'path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, settle, toastText, withScreenTimers, wait } from '@test/accountHarness';
+import {
+  eventually,
+  FAULT_KINDS,
+  passTheLimit,
+  settle,
+  toastText,
+  withScreenTimers,
+  wait,
+} from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
@@ -42,6 +51,8 @@ beforeAll(async () => {
   await write('below.jpg', TWO_MB - 1);
   await write('first.jpg', 1000);
   await write('second.jpg', 2000);
+  await write('grows.jpg', 1000);
+  await write('goes.jpg', 1000);
 });
 
 const uploads = () => stand.server.requestsTo('POST', PROFILE_UPDATE);
@@ -289,5 +300,77 @@ describe('saving', () => {
     expect(on('EditProfile').getByText('Minimum 3 characters')).toBeTruthy();
     expect(stand.server.requestsTo('GET', USER)).toHaveLength(0);
     expect(uploads()).toHaveLength(0);
+  });
+});
+
+describe('the photo file at the save', () => {
+  it.each<[string, (path: string) => Promise<void>]>([
+    [
+      'has grown to 3 MB since it was chosen',
+      (path) => writeFile(path, Buffer.alloc((3 * TWO_MB) / 2)),
+    ],
+    ['can no longer be read', (path) => unlink(path)],
+  ])('is refused when it %s', async (_case, change) => {
+    const name = _case.startsWith('has') ? 'grows.jpg' : 'goes.jpg';
+    imagePickerFake.willPick('gallery', { path: photos[name]! });
+    await openEdit();
+    await choosePhoto('Gallery');
+    await change(photos[name]!.replace(/^file:\/\//, ''));
+    await save();
+    await eventually(() => expect(toastText()).toBe(PHOTO_TOO_LARGE));
+    expect(uploads()).toHaveLength(0);
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+  });
+});
+
+describe('an upload that goes wrong', () => {
+  // The splash's version check waits out of the way while an upload runs out of time.
+  const parkVersionCheck = () => httpFake.park((request) => request.url.endsWith('/api/version'));
+  const TOLD: Record<string, string> = { '500 with a message': 'Server Error' };
+
+  it.each(FAULT_KINDS)(
+    '%s: told, uncovered, and the next save goes through',
+    async (kind, fault) => {
+      imagePickerFake.willPick('gallery', { path: photos['first.jpg']! });
+      parkVersionCheck();
+      await openEdit();
+      await choosePhoto('Gallery');
+      stand.server.answerOnce('POST', PROFILE_UPDATE, fault);
+      const shown = recordToasts();
+
+      await save();
+      await stand.server.waitForRequest('POST', PROFILE_UPDATE);
+      await passTheLimit(fault);
+      await eventually(() =>
+        expect(shown).toEqual([TOLD[kind] ?? 'We are facing some technical issues']),
+      );
+      expect(screen.queryByTestId('loader-transparent')).toBeNull();
+      expect(stack()).toEqual(['SplashScreen', 'EditProfile']);
+
+      await save();
+      await eventually(() => expect(shown.at(-1)).toBe('Profile updated'));
+      await wait(500);
+      await settle();
+      expect(stack()).toEqual(['SplashScreen']);
+    },
+  );
+
+  it('leaves with its page: the next visit is not covered', async () => {
+    parkVersionCheck();
+    await openEdit();
+    stand.server.answer('POST', PROFILE_UPDATE, { hang: true });
+    await save();
+    await stand.server.waitForRequest('POST', PROFILE_UPDATE);
+    expect(screen.getByTestId('loader-transparent')).toBeTruthy();
+    fireEvent.press(on('EditProfile').getByLabelText('Back'));
+    await settle();
+    await pushPage('EditProfile');
+    expect(stack()).toEqual(['SplashScreen', 'EditProfile']);
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+    // The abandoned upload runs out and tells it, without covering the new page.
+    await wait(30_000);
+    await settle();
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+    expect(toastText()).toBe('We are facing some technical issues');
   });
 });

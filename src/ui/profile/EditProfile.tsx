@@ -6,7 +6,6 @@ import { parseJsonObject } from '@/models/json';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
-import { PaymentProvider } from '@/providers/paymentProvider';
 import { read, useWatch } from '@/providers/providers';
 import {
   answerMessage,
@@ -141,7 +140,6 @@ function NameField({
 /** Editing the profile: a new photo, sent with the stored names. */
 export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const login = useWatch(LoginProvider);
-  const payment = useWatch(PaymentProvider);
   const { screenWidth, screenHeight } = useContextExtensions();
   const [stored, setStored] = useState<StoredNames>({
     authToken: '',
@@ -151,6 +149,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   });
   const [imageFile, setImageFile] = useState<PickedImage>();
   const [alwaysValidate, setAlwaysValidate] = useState(false);
+  // The page's own: it goes with the page, and the next visit starts uncovered.
+  const [isLoading, setIsLoading] = useState(false);
   const controllers = useRef<{ first: TextController; last: TextController }>(null);
   controllers.current ??= { first: new TextController(), last: new TextController() };
   const { first: firstNameController, last: lastNameController } = controllers.current;
@@ -221,8 +221,10 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   };
 
   const updateUserProfile = async (firstName: string, lastName: string) => {
-    const busy = read(PaymentProvider);
-    busy.setLoading(true);
+    const setLoading = (value: boolean) => {
+      if (mounted.current) setIsLoading(value);
+    };
+    setLoading(true);
     try {
       // The membership id is read only once the photo has passed its size check.
       const fields = () => ({
@@ -236,8 +238,10 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
         answer = await apiManager.updateWithOutImageData(fields(), stored.authToken);
         closeAfter = 1800;
       } else {
-        if ((imageFile.size ?? 0) / MEGABYTE >= 2) {
-          busy.setLoading(false);
+        // The file as it is now; one whose size cannot be read is not sent.
+        const size = await imagePicker.fileSize(imageFile.path);
+        if (size === null || size / MEGABYTE >= 2) {
+          setLoading(false);
           ToastAtTop.showToast(PHOTO_TOO_LARGE);
           return;
         }
@@ -245,14 +249,14 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
         closeAfter = 500;
       }
       const message = answerText(answer);
-      busy.setLoading(false);
+      setLoading(false);
       ToastAtTop.showToast(message);
       read(LoginProvider)
         .getUserDetailData()
         .catch((error: unknown) => log.debug('Details not refreshed', error));
       if (mounted.current) closeLater(closeAfter);
     } catch (error) {
-      busy.setLoading(false);
+      setLoading(false);
       if (error instanceof RequestError) reportRequestFailure(error);
       else ToastAtTop.showToast(error instanceof SaveFailure ? error.message : TECHNICAL_ISSUES);
     }
@@ -352,7 +356,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
         </View>
       </ScrollView>
       <CommonBottomNavigationBar />
-      <CoveringLoader shown={payment.isLoading} />
+      <CoveringLoader shown={isLoading} />
     </View>
   );
 }

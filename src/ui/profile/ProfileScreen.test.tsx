@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, settle, toastText, withScreenTimers, wait } from '@test/accountHarness';
-import { stack } from '@test/appHarness';
+import {
+  eventually,
+  FAULT_KINDS,
+  passTheLimit,
+  settle,
+  toastText,
+  withScreenTimers,
+  wait,
+} from '@test/accountHarness';
+import { renderApp, stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   CARD_LIST,
@@ -10,6 +19,7 @@ import {
   openProfile,
   recordToasts,
   serveMember,
+  storeMember,
   USER,
   USER_DELETE,
 } from '@test/profileHarness';
@@ -18,6 +28,7 @@ import { withStandIn, type Answer } from '@test/server';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { StripeProvider } from '@/providers/stripeProvider';
+import { navigatorContext, routes } from '@/service/navigator/routes';
 import { ApiStatus } from '@/utils/enums';
 
 import { DELETE_ACCOUNT_TITLE } from './DeleteAccountDialog';
@@ -207,5 +218,71 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await openDeletion();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('a quick deletion', () => {
+  it('goes out with the stored token, even before the page has read the store', async () => {
+    serveMember(stand.server, []);
+    stand.server.answer('POST', USER_DELETE, { body: { status: 1, message: 'Account deleted' } });
+    storeMember();
+    await renderApp();
+    act(() => routes.goToNext(navigatorContext(), { name: 'ProfileScreen' }));
+    // Before the page's 20 ms start reads.
+    await openDeletion();
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret123');
+    fireEvent.press(screen.getByText('Continue'));
+    const sent = await stand.server.waitForRequest('POST', USER_DELETE);
+    expect(sent.headers.authorization).toBe('Bearer access-7');
+    await eventually(() => expect(stack()).toEqual(['LoginScreen']));
+  });
+});
+
+describe('a card list that fails to load', () => {
+  // The card list goes through the generic caller, which keeps no message of a 500.
+  it.each(FAULT_KINDS)(
+    '%s: told, the cards shown stay, the next good answer shows',
+    async (_kind, fault) => {
+      httpFake.park((request) => request.url.endsWith('/api/version'));
+      serveMember(stand.server, [cardJson('pm_1', '4242')]);
+      await openProfile();
+      await eventually(() =>
+        expect(on('ProfileScreen').getByText('************ 4242')).toBeTruthy(),
+      );
+      fireEvent.press(on('ProfileScreen').getByLabelText('Back'));
+      await settle();
+
+      stand.server.answerOnce('GET', CARD_LIST, fault);
+      const shown = recordToasts();
+      act(() => routes.goToNext(navigatorContext(), { name: 'ProfileScreen' }));
+      await wait(20);
+      await stand.server.waitForRequest('GET', CARD_LIST);
+      await passTheLimit(fault);
+      await eventually(() => expect(read(StripeProvider).cardStatus).toBe(ApiStatus.error));
+      await settle();
+      expect(shown).toEqual(['We are facing some technical issues']);
+      expect(on('ProfileScreen').getByText('************ 4242')).toBeTruthy();
+      expect(on('ProfileScreen').queryByText("You haven't saved any cards yet.")).toBeNull();
+
+      fireEvent.press(on('ProfileScreen').getByLabelText('Back'));
+      await settle();
+      stand.server.answer('GET', CARD_LIST, {
+        body: { status: true, statusCode: 200, list: [cardJson('pm_2', '0005')] },
+      });
+      act(() => routes.goToNext(navigatorContext(), { name: 'ProfileScreen' }));
+      await wait(20);
+      await eventually(() =>
+        expect(on('ProfileScreen').getByText('************ 0005')).toBeTruthy(),
+      );
+    },
+  );
+
+  it('in place of no cards says it failed, not that there are none', async () => {
+    stand.server
+      .answer('GET', USER, { body: { success: true, data: {} } })
+      .answer('GET', CARD_LIST, { drop: true });
+    await openProfile();
+    expect(on('ProfileScreen').getByText('We are facing some technical issues')).toBeTruthy();
+    expect(on('ProfileScreen').queryByText("You haven't saved any cards yet.")).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
+import { ApiStatus } from '@/utils/enums';
 import { Icons } from '@/utils/images';
 import { log } from '@/utils/log';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
@@ -34,10 +35,9 @@ interface StoredProfile {
   fullName: string;
   emailText: string;
   mobileText: string;
-  authToken: string;
 }
 
-const EMPTY: StoredProfile = { fullName: '', emailText: '', mobileText: '', authToken: '' };
+const EMPTY: StoredProfile = { fullName: '', emailText: '', mobileText: '' };
 const GREY = argb(0xff9e9e9e);
 const DIGITS = argb(0x73000000);
 
@@ -48,16 +48,19 @@ async function readStoredProfile(): Promise<StoredProfile> {
   const last = await get(SecureStorageKeys.lastNameLocation);
   const emailText = await get(SecureStorageKeys.userEmailLocation);
   const mobileText = await get(SecureStorageKeys.userMobileLocation);
-  const authToken = await get(SecureStorageKeys.authKey);
-  return { fullName: `${first}  ${last}`, emailText, mobileText, authToken };
+  return { fullName: `${first}  ${last}`, emailText, mobileText };
 }
 
-/** Deletes the account with the password, then signs out; failures keep the member here. */
-async function deleteUserData(password: string, authToken: string): Promise<void> {
+/**
+ * Deletes the account with the password, then signs out; failures keep the member here. The
+ * token is the one stored when the member confirms, however soon after the page opened.
+ */
+async function deleteUserData(password: string): Promise<void> {
   const login = read(LoginProvider);
   login.setLoading(true);
   let message: string | undefined;
   try {
+    const authToken = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
     const answer = await new ApiClient().deleteUserApi(
       `Bearer ${authToken}`,
       'application/json',
@@ -100,7 +103,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const theme = useWatch(ThemeProvider);
   const { screenHeight } = useContextExtensions();
   const [profile, setProfile] = useState<StoredProfile>(EMPTY);
-  const authToken = useRef('');
   const passwordController = useRef<TextController>(null);
   passwordController.current ??= new TextController();
   // Kept for the page's life, so the dialog reopens in the mode it was left in.
@@ -111,7 +113,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     readStoredProfile()
       .then((stored) => {
         if (!mounted.current) return;
-        authToken.current = stored.authToken;
         setProfile(stored);
       })
       .catch((error: unknown) => log.debug('Stored profile not read', error));
@@ -124,7 +125,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
       read(LoginProvider)
         .getUserDetailData()
         .catch((error: unknown) => log.debug('Details not refreshed', error));
-      void read(StripeProvider).getCard();
+      void read(StripeProvider)
+        .getCard()
+        .then((status) => {
+          if (status === ApiStatus.error && mounted.current) {
+            ToastAtTop.showToast(read(StripeProvider).cardFailureText());
+          }
+        });
       getUserDetails();
     }, 20);
     const second = setTimeout(getUserDetails, 50);
@@ -165,7 +172,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               return;
             }
             close();
-            deleteUserData(password, authToken.current).catch((error: unknown) =>
+            deleteUserData(password).catch((error: unknown) =>
               log.debug('Sign-out after the deletion', error),
             );
           }}
@@ -230,7 +237,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
             </ScrollView>
           ) : (
             <Text style={[bold(15, Palette.black), styles.noCards]}>
-              You haven't saved any cards yet.
+              {stripe.cardStatus === ApiStatus.error
+                ? stripe.cardFailureText()
+                : "You haven't saved any cards yet."}
             </Text>
           )}
         </View>

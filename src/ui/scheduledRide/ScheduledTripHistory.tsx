@@ -12,8 +12,7 @@ import { sp } from '@/utils/sizes';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
-import { EmptyScreen } from '@/widgets/EmptyScreen';
-import { LoaderBand, listShare, useBottomEdge } from '@/widgets/pagedList';
+import { LoaderBand, NoItems, listShare, useBottomEdge } from '@/widgets/pagedList';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 import {
@@ -101,9 +100,10 @@ export function ScheduledTripHistory({ navigation }: ScreenProps<'ScheduledTripH
             renderItem={({ item }) => <HistoryCard ride={item} />}
           />
         ) : (
-          <View style={listShare}>
-            <EmptyScreen />
-          </View>
+          <NoItems
+            state={listing.historyListState}
+            onRetry={() => void read(TripListingProvider).initializeScheduleHistory()}
+          />
         )}
         <LoaderBand shown={listing.isLoadingMore} />
         <CoveringLoader shown={listing.isLoading} />

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   eventually,
+  FAULT_KINDS,
+  passTheLimit,
   memberDetails,
   settle,
   toastText,
   withScreenTimers,
 } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
+import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   SCHEDULES,
@@ -21,6 +24,7 @@ import {
 } from '@test/listHarness';
 import { USER, storeMember } from '@test/profileHarness';
 import { withStandIn } from '@test/server';
+import { snackText } from '@test/tripEndHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/providers';
@@ -170,8 +174,7 @@ describe('cancelling a ride', () => {
   }
 
   it('sends the cancel, then reloads from page 1 and refreshes the details', async () => {
-    // A failure status inside a good answer still reloads.
-    stand.server.answer('PUT', cancelPath(41), { body: { status: 400, message: 'Too late' } });
+    stand.server.answer('PUT', cancelPath(41), { body: { status: 200, message: 'Cancelled' } });
     await openWith([ride(41, { schedule_status: 'accepted' })], 3);
     const detailsBefore = stand.server.requestsTo('GET', USER).length;
     await cancelFirst();
@@ -185,15 +188,32 @@ describe('cancelling a ride', () => {
     );
     expect(screen.queryByTestId('cancel-schedule-sheet')).toBeNull();
     expect(toastText()).toBeNull();
+    expect(snackText()).toBeNull();
   });
 
-  it('loads the next page after a failed cancel and shows nothing', async () => {
-    stand.server.answer('PUT', cancelPath(41), { status: 500, body: { message: 'Nope' } });
-    await openWith([ride(41)], 3);
+  it('says so when the service refuses inside a good answer, and still reloads', async () => {
+    stand.server.answer('PUT', cancelPath(41), { body: { status: 400, message: 'Too late' } });
+    await openWith([ride(41, { schedule_status: 'accepted' })], 3);
     await cancelFirst();
-    await eventually(() => expect(pagesAsked(stand.server, SCHEDULES)).toEqual([1, 2]));
-    expect(toastText()).toBeNull();
+    await eventually(() => expect(snackText()).toBe('Too late'));
+    await eventually(() => expect(pagesAsked(stand.server, SCHEDULES)).toEqual([1, 1]));
   });
+
+  it.each(FAULT_KINDS)(
+    'a cancel that goes wrong (%s) says so and loads the next page',
+    async (kind, fault) => {
+      httpFake.park((request) => request.url.endsWith('/api/version'));
+      stand.server.answer('PUT', cancelPath(41), fault);
+      await openWith([ride(41)], 3);
+      await cancelFirst();
+      await stand.server.waitForRequest('PUT', cancelPath(41));
+      await passTheLimit(fault);
+      const text = kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues';
+      await eventually(() => expect(snackText()).toBe(text));
+      await eventually(() => expect(pagesAsked(stand.server, SCHEDULES)).toEqual([1, 2]));
+      expect(cards()).toHaveLength(1);
+    },
+  );
 
   it('signs the member out when the cancel is refused with 401', async () => {
     stand.server.answer('PUT', cancelPath(41), {

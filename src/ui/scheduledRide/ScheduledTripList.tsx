@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import type { SuccessModel } from '@/models/common/successModel';
 import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import { ApiClient } from '@/network/apiClient';
 import { systemBack } from '@/platform/systemBack';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { signOutIfRefused } from '@/providers/requestFailures';
+import {
+  reportRequestFailure,
+  showErrorSnackBar,
+  TECHNICAL_ISSUES,
+} from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import { Modals } from '@/service/navigator/modals';
@@ -23,8 +28,7 @@ import { sh, sp, sw } from '@/utils/sizes';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
-import { EmptyScreen } from '@/widgets/EmptyScreen';
-import { LoaderBand, listShare, useBottomEdge } from '@/widgets/pagedList';
+import { LoaderBand, NoItems, listShare, useBottomEdge } from '@/widgets/pagedList';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 import {
@@ -226,13 +230,18 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
   }, [navigation]);
 
   const updateCancelRideStatus = async (id: string) => {
+    let answer: SuccessModel;
     try {
-      await new ApiClient().cancelSchedule(`Bearer ${authToken}`, 'application/json', id);
+      answer = await new ApiClient().cancelSchedule(`Bearer ${authToken}`, 'application/json', id);
     } catch (failure) {
       log.debug('Cancel not done', failure);
       void read(TripListingProvider).getScheduledTripList();
-      signOutIfRefused(failure);
+      reportRequestFailure(failure, showErrorSnackBar);
       return;
+    }
+    // A refusal comes inside a successful reply, with an error code as its status.
+    if (answer.status !== undefined && answer.status >= 400) {
+      showErrorSnackBar(answer.message || TECHNICAL_ISSUES);
     }
     void read(TripListingProvider).initializeSchedule();
     await read(LoginProvider).getUserDetailData();
@@ -312,9 +321,10 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
             )}
           />
         ) : (
-          <View style={listShare}>
-            <EmptyScreen />
-          </View>
+          <NoItems
+            state={listing.scheduleListState}
+            onRetry={() => void read(TripListingProvider).initializeSchedule()}
+          />
         )}
         <LoaderBand shown={listing.isLoadingMore} />
         <CoveringLoader shown={listing.isLoading} />

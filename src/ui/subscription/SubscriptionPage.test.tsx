@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventually, openOverHome, settle, wait, withScreenTimers } from '@test/accountHarness';
+import {
+  eventually,
+  FAULT_KINDS,
+  openOverHome,
+  passTheLimit,
+  settle,
+  wait,
+  withScreenTimers,
+} from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -46,6 +54,10 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// The version check and the member refresh wait out of the way while a request runs out of time.
+const parkOutsiders = () =>
+  httpFake.park((request) => request.url.endsWith('/api/version') || request.url.endsWith(USER));
 
 const page = () => within(screen.getByTestId('screen-SubscriptionPage'));
 const sheet = () => within(screen.getByTestId('cancel-subscription-sheet'));
@@ -142,23 +154,47 @@ describe('the membership page', () => {
 
   it.each<[string, Answer, string[]]>([
     ['success false', { body: { success: false, message: 'No plans now' } }, ['No plans now']],
-    ['a server error', { status: 500, body: { message: 'Server busy' } }, []],
-    ['a dropped connection', { drop: true }, []],
-    ['an answer without its plan list', { body: { success: true, message: 'Plans' } }, []],
-    ['an answer that does not decode', { body: { success: true, message: 'x', data: {} } }, []],
-  ])('keeps what it showed after %s, and the loader goes', async (_case, answer, told) => {
-    await openPage();
-    await visitAgain(answer);
-    expectPlanShown('Gold', '$100/month', '40 HR', '12 HR');
-    expect(loaderShown()).toBe(false);
-    expect(toasts).toEqual(told);
-  });
+    [
+      'an answer without its plan list',
+      { body: { success: true, message: 'Plans' } },
+      ['We are facing some technical issues'],
+    ],
+    [
+      'an answer that does not decode',
+      { body: { success: true, message: 'x', data: {} } },
+      ['We are facing some technical issues'],
+    ],
+    ...FAULT_KINDS.map(([kind, fault]): [string, Answer, string[]] => [
+      kind,
+      fault,
+      [kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues'],
+    ]),
+  ])(
+    'keeps what it showed after %s, says so, and shows the next plan',
+    async (_case, answer, told) => {
+      parkOutsiders();
+      await openPage();
+      await visitAgain(answer);
+      await passTheLimit(answer);
+      await eventually(() => expect(toasts).toEqual(told));
+      await settle();
+      expectPlanShown('Gold', '$100/month', '40 HR', '12 HR');
+      expect(loaderShown()).toBe(false);
+
+      fireEvent.press(page().getByLabelText('Back'));
+      await settle(1);
+      stand.server.answer('GET', DETAILS, plans(plan({ plan: 'Silver', amount: '60' })));
+      act(() => routes.goToNext(navigatorContext(), { name: 'SubscriptionPage' }));
+      await visited(3);
+      expectPlanShown('Silver', '$60/month', '40 HR', '12 HR');
+    },
+  );
 
   it('signs the member out when the details are refused with 401', async () => {
     await openPage();
     await visitAgain({ status: 401, body: { message: 'Unauthenticated.' } });
     await eventually(() => expect(stack()).toEqual(['LoginScreen']));
-    expect(toasts).toEqual(['Log out successfully']);
+    expect(toasts).toEqual(['Unauthenticated.', 'Log out successfully']);
   });
 
   it('leaves by its back arrow', async () => {
@@ -170,51 +206,66 @@ describe('the membership page', () => {
 });
 
 describe('cancelling the membership', () => {
-  it.each<[string, Answer, string, string[]]>([
-    ['accepted', { body: { success: true, message: 'Cancelled' } }, 'false', ['Cancelled']],
-    [
-      'refused',
-      { body: { success: false, message: 'Cannot cancel yet' } },
-      'true',
-      ['Cannot cancel yet'],
-    ],
-    ['failed', { status: 500, body: { message: 'Server busy' } }, 'true', ['Server busy']],
-  ])(
-    'once %s ends with no plan shown, though the reload still finds the plan',
-    async (_case, answer, stored, told) => {
-      stand.server.answer('POST', CANCEL, answer);
-      await openPage();
-      stand.server.answer('GET', DETAILS, { ...plans(plan()), delayMs: 150 });
-      const reload = stand.server.nextRequest('GET', DETAILS);
-      fireEvent.press(page().getByText('Cancel Subscription'));
-      await settle(1);
-      expect(
-        sheet().getByText('Are you sure want to cancel \n current subscription?'),
-      ).toBeTruthy();
+  it('once accepted ends with no plan shown, though the reload still finds the plan', async () => {
+    const [answer, stored, told] = [
+      { body: { success: true, message: 'Cancelled' } },
+      'false',
+      ['Cancelled'],
+    ];
+    stand.server.answer('POST', CANCEL, answer);
+    await openPage();
+    stand.server.answer('GET', DETAILS, { ...plans(plan()), delayMs: 150 });
+    const reload = stand.server.nextRequest('GET', DETAILS);
+    fireEvent.press(page().getByText('Cancel Subscription'));
+    await settle(1);
+    expect(sheet().getByText('Are you sure want to cancel \n current subscription?')).toBeTruthy();
 
-      fireEvent.press(sheet().getByText('Cancel Subscription'));
-      await settle(1);
-      expect(screen.queryByTestId('cancel-subscription-sheet')).toBeNull();
-      await reload;
-      // The cancellation has been handled before the plan is read again.
-      expect(secureStoreFake.entries.get(STORED)).toBe(stored);
-      expect(toasts).toEqual(told);
-      await settle(1);
-      expect(loaderShown()).toBe(true);
-      await eventually(() => expect(page().queryByText('No Active Subscription')).not.toBeNull());
+    fireEvent.press(sheet().getByText('Cancel Subscription'));
+    await settle(1);
+    expect(screen.queryByTestId('cancel-subscription-sheet')).toBeNull();
+    await reload;
+    // The cancellation has been handled before the plan is read again.
+    expect(secureStoreFake.entries.get(STORED)).toBe(stored);
+    expect(toasts).toEqual(told);
+    await settle(1);
+    expect(loaderShown()).toBe(true);
+    await eventually(() => expect(page().queryByText('No Active Subscription')).not.toBeNull());
 
-      expectNoPlanShown();
-      expect(loaderShown()).toBe(false);
-      expect(stand.server.requestsTo('POST', CANCEL)).toHaveLength(1);
-      // The home map beneath makes its own requests; these are the page's.
-      const order = stand.server.requests
-        .filter((request) => [DETAILS, CANCEL].includes(request.pathname))
-        .map((request) => `${request.method} ${request.pathname}`);
-      expect(order).toEqual([`GET ${DETAILS}`, `POST ${CANCEL}`, `GET ${DETAILS}`]);
-      expect(secureStoreFake.entries.get(STORED)).toBe('true');
-      expect(toasts).toEqual(told);
-    },
-  );
+    expectNoPlanShown();
+    expect(loaderShown()).toBe(false);
+    expect(stand.server.requestsTo('POST', CANCEL)).toHaveLength(1);
+    // The home map beneath makes its own requests; these are the page's.
+    const order = stand.server.requests
+      .filter((request) => [DETAILS, CANCEL].includes(request.pathname))
+      .map((request) => `${request.method} ${request.pathname}`);
+    expect(order).toEqual([`GET ${DETAILS}`, `POST ${CANCEL}`, `GET ${DETAILS}`]);
+    expect(secureStoreFake.entries.get(STORED)).toBe('true');
+    expect(toasts).toEqual(told);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['refused', { body: { success: false, message: 'Cannot cancel yet' } }, 'Cannot cancel yet'],
+    ...FAULT_KINDS.map(([kind, fault]): [string, Answer, string] => [
+      `failed: ${kind}`,
+      fault,
+      kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues',
+    ]),
+  ])('once %s keeps the running plan on the page and says why', async (_case, answer, told) => {
+    parkOutsiders();
+    stand.server.answer('POST', CANCEL, answer);
+    await openPage();
+    fireEvent.press(page().getByText('Cancel Subscription'));
+    await settle(1);
+    fireEvent.press(sheet().getByText('Cancel Subscription'));
+    await stand.server.waitForRequest('POST', CANCEL);
+    await passTheLimit(answer);
+    await visited(2);
+    await eventually(() => expect(toasts).toEqual([told]));
+    expectPlanShown('Gold', '$100/month', '40 HR', '12 HR');
+    expect(page().getByText('Cancel Subscription')).toBeTruthy();
+    expect(loaderShown()).toBe(false);
+    expect(secureStoreFake.entries.get(STORED)).toBe('true');
+  });
 
   it.each([
     ['"Go Back"', () => fireEvent.press(sheet().getByText('Go Back'))],

@@ -98,10 +98,11 @@ describe('paging through past trips', () => {
     expect(pagesAsked(stand.server, TRIPS)).toEqual([1, 2, 3]);
   });
 
-  it('shows the empty picture for no trips, under the loader while the first page comes', async () => {
+  it('shows the empty picture for no trips once the first page has said so', async () => {
     stand.server.answer('GET', TRIPS, { body: pageOf([], 1), delayMs: 200 });
     await openList({ name: 'Trips' });
-    expect(screen.getByTestId('empty-screen')).toBeTruthy();
+    // Under the loader, not yet known to be empty.
+    expect(screen.queryByTestId('empty-screen')).toBeNull();
     expect(screen.getByTestId('loader-transparent')).toBeTruthy();
     await eventually(() => expect(read(TripListingProvider).isLoading).toBe(false));
     expect(screen.getByTestId('empty-screen')).toBeTruthy();

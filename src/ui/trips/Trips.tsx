@@ -14,8 +14,7 @@ import { sh, sp } from '@/utils/sizes';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
-import { EmptyScreen } from '@/widgets/EmptyScreen';
-import { LoaderBand, listShare, useBottomEdge } from '@/widgets/pagedList';
+import { LoaderBand, NoItems, listShare, useBottomEdge } from '@/widgets/pagedList';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 
 /** The day of a trip: "Today", "Yesterday" or its date; a text of another form as it came. */
@@ -81,9 +80,10 @@ export function Trips({ navigation }: ScreenProps<'Trips'>) {
             renderItem={({ item }) => <TripCard trip={item} accent={theme.accentColor} />}
           />
         ) : (
-          <View style={listShare}>
-            <EmptyScreen />
-          </View>
+          <NoItems
+            state={listing.tripListState}
+            onRetry={() => void read(TripListingProvider).initialize()}
+          />
         )}
         <LoaderBand shown={listing.isLoadingMore} />
         <CoveringLoader shown={listing.isLoading} />
