@@ -1,5 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import { File } from 'expo-file-system';
+import { requireNativeModule } from 'expo-modules-core';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 /** Where a picture comes from. */
@@ -34,6 +34,19 @@ export interface ImagePicker {
 }
 
 const CANCELLED = 'E_PICKER_CANCELLED';
+
+// The file system's own native file, which knows its size; the package's JavaScript around it
+// (paths, streams, downloads) would add some 50 KB to the bundle for one number.
+interface NativeFile {
+  readonly exists: boolean;
+  readonly size: number | null;
+}
+interface NativeFileSystem {
+  FileSystemFile: new (uri: string) => NativeFile;
+}
+let nativeFileSystem: NativeFileSystem | undefined;
+const fileSystem = (): NativeFileSystem =>
+  (nativeFileSystem ??= requireNativeModule<NativeFileSystem>('FileSystem'));
 
 function isCancel(error: unknown): boolean {
   return (
@@ -76,7 +89,7 @@ export const imagePicker: ImagePicker = {
 
   async fileSize(path) {
     try {
-      const file = new File(path);
+      const file = new (fileSystem().FileSystemFile)(path);
       return file.exists ? file.size : null;
     } catch {
       return null;
