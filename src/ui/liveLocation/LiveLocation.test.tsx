@@ -59,7 +59,7 @@ const ROUTE: [number, number][] = [
 const JEWEL = new Address({ name: 'Jewel', lat: 1.3601, lng: 103.9898 });
 
 async function openRiding(values = riding): Promise<void> {
-  await openOverHomeMap(stand.server, () => tripFlow.liveLocation(values, 'push'));
+  await openOverHomeMap(stand.server, () => tripFlow.liveLocation(values, 'push', 'riding'));
   await emitted(stand.server, 'getDriverDestinationLocation');
 }
 
@@ -472,7 +472,7 @@ describe('what the ride map opened goes with it', () => {
     await openRiding();
     const [first] = stand.server.connections;
     // The return leg's map is up before the old one has gone, as while a screen slides over.
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
+    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
@@ -491,7 +491,7 @@ describe('what the ride map opened goes with it', () => {
     // The waiting sheet at the first destination lets the screen sleep.
     await act(() => keepAwake.releaseAll());
     expect(keepAwakeFake.held).toBe(false);
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
+    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     expect(keepAwakeFake.held).toBe(true);
     removeOldMap();

@@ -164,9 +164,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       } else {
         void gmap.getCurrentLocationAddress();
       }
-      // Not tied to the screen: the invoice and waiting sheets open over whatever is on top.
+      // Not tied to the screen: the invoice and waiting sheets open over whatever is on top,
+      // but only for the sign-in they were started under.
+      const signIn = member.signInNow();
       setTimeout(
-        () => openPendingSheets(scope, storedMembershipId.current),
+        () => openPendingSheets(scope, storedMembershipId.current, signIn),
         PENDING_SHEETS_DELAY_MS,
       );
     };
