@@ -249,9 +249,17 @@ export const tripFlow = {
     return false;
   },
 
-  /** Whether this phase is the one the trip shows now: a delayed step of it may still act. */
+  /**
+   * Whether this phase is the one the current trip shows now: a delayed step of it may still
+   * act. A newer trip, or a later phase of this one, has taken over otherwise.
+   */
   isAt(tripId: string | number, phase: TripPhase): boolean {
-    return phases.get(String(tripId)) === phase;
+    return lastTrip === String(tripId) && phases.get(String(tripId)) === phase;
+  },
+
+  /** As `isAt`, for a screen opened outside the trip's phases (none known): it may act. */
+  stillShows(tripId: string | number, phase: TripPhase): boolean {
+    return !tripFlow.isKnown(tripId) || tripFlow.isAt(tripId, phase);
   },
 
   /** Whether any phase of the trip has been shown (the request was answered). */

@@ -136,11 +136,15 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     map.updateDriverToDestinationDurationText(timeLeftText((payload as unknown[])[0], first));
   }
 
+  /** The sheet of the phase the map opened on, unless a later phase or trip has taken over. */
   private phaseSheet(): void {
     const status = read(LoginProvider).waitingStatus;
+    const tripId = this.params.tripId;
     if (status === 'true') {
+      if (!tripFlow.stillShows(tripId, 'waiting')) return;
       tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams('0.0'), 'trip');
     } else if (status !== 'null') {
+      if (!tripFlow.stillShows(tripId, 'riding')) return;
       const { pickUpPlace, dropOffPlace, distance, driverName, driverImage } = this.params;
       tripFlow.driverReached({ pickUpPlace, dropOffPlace, distance, driverName, driverImage });
     }
