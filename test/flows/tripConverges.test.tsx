@@ -1,19 +1,24 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentVersion, eventually, settle, wait, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
+import { openSelectedRide } from '@test/bookingHarness';
 import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { keepAwakeFake } from '@test/fakes/keepAwake';
 import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { locationFake } from '@test/fakes/location';
 import { messagingFake } from '@test/fakes/messaging';
+import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { DIRECTIONS, directionsThrough, pause, RIDE_41, withRide } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
 import { flush, openSheets, startSignedIn, tripPayload } from '@test/tripHarness';
 
+import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
+import { Modals } from '@/service/navigator/modals';
+import { NavigationService } from '@/service/navigator/navigationService';
 
 // However the phone delivers a trip's events (twice, late, out of order, into a closed app),
 // the trip ends up on one page per phase with the latest phase on top.
@@ -335,5 +340,134 @@ describe('triggers delivered twice, late or out of order', () => {
       pages: ['HomePage', 'DriverLiveLocation', 'LiveLocation'],
       sheets: ['DriverReachedScreen'],
     });
+  });
+});
+
+describe('a sign-out while a delayed step of the trip waits', () => {
+  const signOut = () => act(async () => read(LoginProvider).appLogout());
+
+  it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+    [
+      'the waiting sheet, 3 s after the first destination (foreground)',
+      () => arrives('foreground', 'roundTripDestinationReach', WAITING_VALUES),
+      { round_trip: true },
+    ],
+    [
+      '"ROUND TRIP STARTED", 3 s after the return leg (foreground)',
+      () => arrives('foreground', 'roundTripDestinationStart'),
+      {},
+    ],
+    [
+      'the invoice, 2 s after the destination (tray)',
+      () => arrives('tray', 'destinationReached', { amount: '25' }),
+      {},
+    ],
+    [
+      'the ride map’s phase sheet, 2 s after the pick-up',
+      () => arrives('tray', 'pickUpReached'),
+      {},
+    ],
+  ])('%s: sign-in alone on top, nothing opened or written later', async (_case, event) => {
+    await startSignedIn(stand.server, withRide(REQUESTED));
+    await event();
+    await signOut();
+    await eventually(() => expect(stack()).toEqual(['LoginScreen']));
+    await allDelaysPass();
+    expect(measures()).toEqual({
+      pages: ['LoginScreen'],
+      sheets: [],
+      sockets: 0,
+      streams: 0,
+      awake: false,
+    });
+    expect(preferencesFake.entries.has('timerStartTime')).toBe(false);
+  });
+
+  it('the home map’s pending waiting sheet, 2 s after its start-up checks', async () => {
+    await startSignedIn(
+      stand.server,
+      withRide({ ...ROUND_TRIP, pick_up_reached: 0, is_waiting_period: true }),
+    );
+    // The home map's start-up checks are done; its pending sheets wait on their timer.
+    await signOut();
+    await allDelaysPass();
+    expect(measures()).toMatchObject({ pages: ['LoginScreen'], sheets: [] });
+    expect(preferencesFake.entries.has('timerStartTime')).toBe(false);
+  });
+
+  it('an event after the sign-out writes no trip state and opens nothing', async () => {
+    await startSignedIn(stand.server, withRide(REQUESTED));
+    await signOut();
+    await arrives('foreground', 'roundTripDestinationReach', WAITING_VALUES);
+    await arrives('tray', 'pickUpReached');
+    await allDelaysPass();
+    expect(measures()).toMatchObject({ pages: ['LoginScreen'], sheets: [] });
+    expect(read(LoginProvider).waitingStatus).toBe('false');
+    expect(preferencesFake.entries.has('timerStartTime')).toBe(false);
+  });
+});
+
+describe('a return to the app', () => {
+  it('restored while a round trip waits: the ride map under the waiting sheet, which stays', async () => {
+    const waitingRide = withRide({ ...ROUND_TRIP, pick_up_reached: 1, is_waiting_period: true });
+    await startSignedIn(stand.server, waitingRide);
+    await allDelaysPass();
+    expect(measures()).toEqual({
+      ...riding,
+      pages: ['LiveLocation'],
+      awake: false,
+      sheets: ['RoundTripTimerScreen'],
+    });
+    const [sheet] = Modals.openIds();
+
+    act(() => appLifecycleFake.pause());
+    act(() => appLifecycleFake.resume());
+    await eventually(() =>
+      expect(stand.server.requestsTo('GET', '/api/customer/user').length).toBeGreaterThanOrEqual(3),
+    );
+    await allDelaysPass();
+    expect(Modals.openIds()).toEqual([sheet]);
+    expect(measures()).toEqual({
+      ...riding,
+      pages: ['LiveLocation'],
+      awake: false,
+      sheets: ['RoundTripTimerScreen'],
+    });
+  });
+
+  it('refused, booked again and accepted in the background: the launcher return follows it', async () => {
+    stand.server.answer('POST', '/api/customer/trip-request', {
+      body: { status: 1, message: 'Request sent to nearby chauffeurs' },
+    });
+    await openSelectedRide(stand.server);
+    const confirm = () =>
+      act(() =>
+        fireEvent.press(screen.getByRole('button', { name: /Confirm Ride|Locating Chauffeur/ })),
+      );
+    await confirm();
+    await stand.server.waitForRequest('POST', '/api/customer/trip-request');
+    await settle();
+    // Refused from the tray: the destination screen over the booking; the member goes back.
+    await arrives('tray', 'requestApproval', { is_accepted: 'false', trip_id: '40' });
+    expect(stack()).toEqual(['SelectedRide', 'SetDestination']);
+    act(() => NavigationService.navigatorKey.goBack());
+    act(() => read(GMapProvider).updateConfirmRideRequest(false));
+    await confirm();
+    await eventually(() =>
+      expect(stand.server.requestsTo('POST', '/api/customer/trip-request')).toHaveLength(2),
+    );
+    await settle();
+    expect(screen.getByText('Locating Chauffeur')).toBeTruthy();
+
+    // Accepted while the app was away; the member comes back from the launcher.
+    stand.server.answer('GET', '/api/customer/user', { body: withRide(RIDE_41) });
+    act(() => appLifecycleFake.pause());
+    act(() => appLifecycleFake.resume());
+    await eventually(() =>
+      expect(stand.server.requestsTo('GET', '/api/customer/user').length).toBeGreaterThan(0),
+    );
+    await allDelaysPass();
+    expect(stack()).toEqual(['DriverLiveLocation']);
+    expect(read(LoginProvider).driverArriving).toBe(true);
   });
 });
