@@ -257,6 +257,11 @@ export const tripFlow = {
     return lastTrip === String(tripId) && phases.get(String(tripId)) === phase;
   },
 
+  /** A step of this phase may act: it moves the trip on to it, or the trip is at it now. */
+  reachOrAt(tripId: string | number, phase: TripPhase): boolean {
+    return tripFlow.reach(tripId, phase) || tripFlow.isAt(tripId, phase);
+  },
+
   /** As `isAt`, for a screen opened outside the trip's phases (none known): it may act. */
   stillShows(tripId: string | number, phase: TripPhase): boolean {
     return !tripFlow.isKnown(tripId) || tripFlow.isAt(tripId, phase);

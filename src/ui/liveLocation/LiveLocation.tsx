@@ -141,7 +141,8 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     const status = read(LoginProvider).waitingStatus;
     const tripId = this.params.tripId;
     if (status === 'true') {
-      if (!tripFlow.stillShows(tripId, 'waiting')) return;
+      // The wait may begin with this sheet (a ride map opened before the status came).
+      if (!tripFlow.reachOrAt(tripId, 'waiting')) return;
       tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams('0.0'), 'trip');
     } else if (status !== 'null') {
       if (!tripFlow.stillShows(tripId, 'riding')) return;
