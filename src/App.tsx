@@ -12,6 +12,7 @@ import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
 import { ConnectivityProvider } from '@/providers/connectivityProvider';
 import { ProvidersScope, read } from '@/providers/providers';
 import { MODAL_ROUTE, Modals } from '@/service/navigator/modals';
+import { tripFlow } from '@/service/navigator/tripFlow';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { PageName, RootStackParamList } from '@/service/navigator/routeTypes';
 import { initialScreen, screenIds, screenTable } from '@/ui/screenTable';
@@ -71,6 +72,7 @@ export default function MyApp() {
       watchers.current?.connectivity.connectivitySubscription?.cancel();
       watchers.current?.battery.batteryStateSubscription?.cancel();
       Modals.forgetAll();
+      tripFlow.forgetTrips();
     };
   }, []);
 

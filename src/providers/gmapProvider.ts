@@ -32,6 +32,7 @@ import {
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
+import { tripFlow } from '@/service/navigator/tripFlow';
 import { parseDecimal } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
@@ -692,6 +693,8 @@ export class GMapProvider extends ChangeNotifier {
 
   /** The reset at the end of a trip that ends on the home map. */
   async backToHome(): Promise<void> {
+    // A late event of this trip opens nothing of it again.
+    tripFlow.endTrip();
     this.endLiveTrip();
     this.clearBooking();
     this.dropTierIcons();

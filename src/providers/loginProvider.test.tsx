@@ -480,6 +480,7 @@ describe('logout', () => {
             'loggingOut',
             'signingIn',
             'endedSignIns',
+            'signedOut',
           ].includes(key) &&
           !(value instanceof Object && 'notifyListeners' in value),
       ),

@@ -25,7 +25,7 @@ import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
 import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
-import { tripFlow } from '@/service/navigator/tripFlow';
+import { tripFlow, type RidePhase } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -53,6 +53,21 @@ export interface SignOutRoad {
 
 /** The round-trip waiting status: waiting, waiting over, no waiting, no ride. */
 export type WaitingStatus = 'true' | 'null' | 'false' | 'stopped';
+
+/**
+ * A sign-in as a step started under it remembers it: a delayed step, a late answer or a
+ * reconnect acts only while `isCurrent` holds, and never once that sign-in has ended.
+ */
+export interface SignIn {
+  isCurrent(): boolean;
+}
+
+/** The phase of a ride past its pick-up, by the waiting status. */
+export function phaseAfterPickUp(waitingStatus: WaitingStatus): RidePhase {
+  if (waitingStatus === 'true') return 'waiting';
+  if (waitingStatus === 'null') return 'returnLeg';
+  return 'riding';
+}
 
 const ACCEPT = 'application/json';
 const bearer = (token: string) => `Bearer ${token}`;
@@ -206,6 +221,8 @@ export class LoginProvider extends ChangeNotifier {
   private readonly endedSignIns = new Set<string>();
   // Grows at each logout; a details answer for an earlier sign-in is not taken over.
   private session = 0;
+  // From a sign-out until the next sign-in nobody is signed in.
+  private signedOut = false;
 
   constructor() {
     super();
@@ -339,21 +356,41 @@ export class LoginProvider extends ChangeNotifier {
     return bearer(token);
   }
 
+  /** The sign-in running now; while nobody is signed in, one that is never current. */
+  signInNow(): SignIn {
+    const session = this.session;
+    const signedOut = this.signedOut;
+    return { isCurrent: () => !signedOut && !this.signedOut && session === this.session };
+  }
+
   /** Re-reads the member's details; completes once the request is on its way. */
   async getUserDetailData(): Promise<void> {
+    await this.refreshUserDetails();
+  }
+
+  /**
+   * Re-reads the member's details like `getUserDetailData`, once the request is on its way;
+   * the `taken` it resolves with tells, when the answer has been handled, whether the
+   * member state now holds it.
+   */
+  async refreshUserDetails(): Promise<{ taken: Promise<boolean> }> {
     const api = new ApiClient();
     const authorization = await LoginProvider.authorization();
     const session = this.session;
-    api
+    const taken = api
       .getUserDetails(authorization, ACCEPT)
-      .then((detail) => {
-        if (session === this.session) return this.onUserDetail(detail);
+      .then(async (detail) => {
+        if (session !== this.session) return false;
+        await this.onUserDetail(detail);
+        return true;
       })
       .catch((error: unknown) => {
         this.setResumeLoading(false);
         LoginProvider.report(error, true);
+        return false;
       });
     this.notifyListeners();
+    return { taken };
   }
 
   private async onUserDetail(detail: UserDetail): Promise<void> {
@@ -482,21 +519,53 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The destination-reached sheet of the running ride, with the ride's duration as trip time. */
-  showDestinationReached(): ModalHandle {
+  /**
+   * The destination-reached sheet of the running ride, with the ride's duration as trip
+   * time; nothing when the trip has already shown its destination.
+   */
+  showDestinationReached(): ModalHandle | undefined {
+    if (!tripFlow.reach(snapshotText(this.tripId), 'destination')) return undefined;
     return tripFlow.destinationReached(this.destinationReachedParams());
   }
 
-  /** Opens the screen of the running ride's stage, if it has reached one. */
-  getRunningRide(): void {
+  /**
+   * Opens the screen of the running ride's stage, if it has reached one the trip has not
+   * shown yet. Says whether it moved the trip on.
+   */
+  getRunningRide(): boolean {
+    const tripId = snapshotText(this.tripId);
     if (this.customerTripDestinationReached === 1) {
-      this.showDestinationReached();
-    } else if (this.pickUpStatus === 1) {
-      tripFlow.liveLocation(this.liveLocationParams(false), 'replace');
-    } else if (this.acceptedStatus === 1) {
-      this.setDriverArriving(true);
-      tripFlow.driverLiveLocation(this.driverLiveLocationParams(false), 'replace');
+      return this.showDestinationReached() !== undefined;
     }
+    if (this.pickUpStatus === 1) {
+      const phase = phaseAfterPickUp(this.waitingStatus);
+      return tripFlow.liveLocation(this.liveLocationParams(false), 'replace', phase);
+    }
+    if (this.acceptedStatus === 1) {
+      if (!tripFlow.isAhead(tripId, 'coming')) return false;
+      this.setDriverArriving(true);
+      return tripFlow.driverLiveLocation(this.driverLiveLocationParams(false), 'replace');
+    }
+    return false;
+  }
+
+  /**
+   * The member sends a new trip request: the answer of an earlier one (a refusal, no answer)
+   * no longer stands in the way of following this one.
+   */
+  onTripRequestSent(): void {
+    this.setDriverArriving(false);
+  }
+
+  /**
+   * A trip request whose answer could not be read was maybe taken: the member's details
+   * settle it. Resolves true when a ride runs (the trip events and resume checks take it
+   * from there), false when none does or the details could not be had.
+   */
+  async settleUnreadTripRequest(): Promise<boolean> {
+    const { taken } = await this.refreshUserDetails();
+    if (!(await taken)) return false;
+    return this.runningStatus === 1 && this.endStatus === 0;
   }
 
   // The trip screens' values from the running-ride snapshot, in the screens' order.
@@ -611,7 +680,9 @@ export class LoginProvider extends ChangeNotifier {
     if (signedInWith) this.endedSignIns.add(signedInWith);
     // Answers and delayed steps of this sign-in are not taken over from here on.
     this.session += 1;
+    this.signedOut = true;
     this.signingIn = false;
+    tripFlow.forgetTrips();
 
     forgetMemberEverywhere();
 
@@ -734,6 +805,7 @@ export class LoginProvider extends ChangeNotifier {
       throw new UnusableSignIn();
     }
     this.justLoggedIn = true;
+    this.signedOut = false;
     preferences
       .setItem(PreferenceKeys.isLoggedIn, 'true')
       .catch((error: unknown) => log.debug('Signed-in flag not stored', error));

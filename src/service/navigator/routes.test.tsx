@@ -89,6 +89,55 @@ describe('Routes', () => {
     expect(sheet?.isOpen()).toBe(false);
   });
 
+  it('goTo closes the sheets over the top page, then replaces that page', async () => {
+    await renderApp();
+    await go(() => routes.goTo(navigatorContext(), { name: 'HomePage' }));
+    let under: ReturnType<typeof Modals.openSheet> | undefined;
+    await go(() => {
+      under = Modals.openSheet(
+        'LocationUseSheet',
+        {},
+        { height: 300, dismissible: false, draggable: false },
+      );
+    });
+    await go(() => routes.goToNext(navigatorContext(), { name: 'Trips' }));
+    let over: ReturnType<typeof Modals.openSheet> | undefined;
+    await go(() => {
+      over = Modals.openSheet(
+        'TimerBottomSheet',
+        { isRunningRide: false },
+        { heightFraction: 0.42, dismissible: true, draggable: true },
+      );
+      Modals.openDialog({ title: 'Second', actions: [] });
+    });
+    expect(stack()).toEqual(['HomePage', 'ModalHost', 'Trips', 'ModalHost', 'ModalHost']);
+
+    await go(() => routes.goTo(navigatorContext(), liveLocation));
+    // The sheet beneath the replaced page belongs to the page beneath and stays.
+    expect(stack()).toEqual(['HomePage', 'ModalHost', 'LiveLocation']);
+    expect(over?.isOpen()).toBe(false);
+    await expect(over?.closed).resolves.toBeUndefined();
+    expect(under?.isOpen()).toBe(true);
+  });
+
+  it('goToInPlaceOf replaces that page beneath the others, and nothing once it has gone', async () => {
+    await renderApp();
+    const splashKey = NavigationService.navigatorKey.getRootState()?.routes[0]?.key ?? '';
+    await go(() => routes.goToNext(navigatorContext(), liveLocation));
+    await go(() => {
+      Modals.openSheet(
+        'TimerBottomSheet',
+        { isRunningRide: false },
+        { heightFraction: 0.42, dismissible: true, draggable: true },
+      );
+    });
+    await go(() => routes.goToInPlaceOf(splashKey, { name: 'HomePage' }));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
+
+    await go(() => routes.goToInPlaceOf(splashKey, { name: 'Trips' }));
+    expect(stack()).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
+  });
+
   it('pushReplacement swaps the code screen for the reset screen above the e-mail screen', async () => {
     await renderApp();
     await go(() => routes.replace(navigatorContext()));

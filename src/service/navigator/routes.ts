@@ -5,6 +5,9 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { log } from '@/utils/log';
+
+import { MODAL_ROUTE } from './modals';
 import { NavigationService } from './navigationService';
 import type { RootStackParamList, Screen } from './routeTypes';
 
@@ -24,10 +27,42 @@ function dispatch(context: NavigationContext, action: NavigationAction): void {
   context.dispatch({ ...action, source: undefined } as NavigationAction);
 }
 
+/** How many sheets and dialogs lie over the top page. */
+function modalsOverTopPage(): number {
+  const navigator = NavigationService.navigatorKey;
+  const stack = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
+  let count = 0;
+  while (count < stack.length && stack[stack.length - 1 - count]?.name === MODAL_ROUTE) count += 1;
+  return count;
+}
+
 export class Routes {
-  /** Replaces the top page by the screen. */
+  /**
+   * Replaces the top page by the screen. The sheets and dialogs over that page go first, so
+   * the page that goes takes nothing of its own down with it and leaves nothing beneath.
+   */
   goTo(context: NavigationContext, screen: Screen): void {
+    const over = modalsOverTopPage();
+    if (over > 0) dispatch(context, StackActions.pop(over));
     dispatch(context, StackActions.replace(screen.name, screen.params));
+  }
+
+  /**
+   * Replaces that one page, wherever it is on the stack; what lies over it stays. Nothing
+   * happens once the page has gone.
+   */
+  goToInPlaceOf(pageKey: string, screen: Screen): void {
+    const navigator = NavigationService.navigatorKey;
+    const state = navigator.isReady() ? navigator.getRootState() : undefined;
+    if (!state?.routes.some((route) => route.key === pageKey)) {
+      log.debug('Page gone, not replaced:', screen.name);
+      return;
+    }
+    navigator.dispatch({
+      ...StackActions.replace(screen.name, screen.params),
+      source: pageKey,
+      target: state.key,
+    });
   }
 
   /** Pushes the screen on top of the current page. */

@@ -88,14 +88,14 @@ describe('tripFlow screens', () => {
     ],
     [
       'the ride map, pushed',
-      () => tripFlow.liveLocation(reversed(live), 'push'),
+      () => tripFlow.liveLocation(reversed(live), 'push', 'riding'),
       'LiveLocation',
       live,
       ['HomePage', 'LiveLocation'],
     ],
     [
       'the ride map, in place',
-      () => tripFlow.liveLocation(reversed(live), 'replace'),
+      () => tripFlow.liveLocation(reversed(live), 'replace', 'riding'),
       'LiveLocation',
       live,
       ['LiveLocation'],
@@ -138,14 +138,14 @@ describe('tripFlow screens', () => {
 
   it('does not open a screen a second time for the same trip, but does for a new leg', async () => {
     await overHomeMap();
-    act(() => tripFlow.liveLocation(live, 'push'));
+    act(() => tripFlow.liveLocation(live, 'push', 'riding'));
     // A resume check that comes with its own copy of the same ride.
-    act(() => tripFlow.liveLocation({ ...live, distance: '21.0 km' }, 'push'));
+    act(() => tripFlow.liveLocation({ ...live, distance: '21.0 km' }, 'push', 'riding'));
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
-    act(() => tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace'));
+    act(() => tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace', 'returnLeg'));
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
-    act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push'));
+    act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push', 'riding'));
     await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
   });

@@ -13,7 +13,30 @@ import { navigatorContext, routes } from './routes';
  * A trigger that comes while its phase is already shown (a push and a resume check close
  * together) does not open it a second time: a screen already on top for the same trip, or a
  * sheet of the same name still open, stays as it is.
+ *
+ * A trip's phases only go forward: for each trip it remembers the phase it has shown, and a
+ * trigger for that phase or an earlier one (an event delivered twice, late, or out of order)
+ * is turned away before it changes anything.
  */
+
+/** A trip's phases, in the order a trip goes through them. */
+export const TRIP_PHASES = [
+  'coming',
+  'riding',
+  'waiting',
+  'returnLeg',
+  'destination',
+  'ended',
+] as const;
+export type TripPhase = (typeof TRIP_PHASES)[number];
+/** The phases shown on the ride map. */
+export type RidePhase = Extract<TripPhase, 'riding' | 'waiting' | 'returnLeg'>;
+
+// The phase shown for each trip of the present sign-in, by trip id.
+const phases = new Map<string, TripPhase>();
+let lastTrip: string | undefined;
+
+const rank = (phase: TripPhase) => TRIP_PHASES.indexOf(phase);
 
 /** How a trip screen arrives: pushed on top, or in place of the top screen. */
 export type Arrival = 'push' | 'replace';
@@ -206,12 +229,79 @@ const phase = (heightFraction: number): SheetOptions => ({
 });
 
 export const tripFlow = {
-  driverLiveLocation(params: RootStackParamList['DriverLiveLocation'], how: Arrival): void {
-    openScreen('DriverLiveLocation', params, how);
+  /**
+   * A trigger for this phase of the trip: true, and remembered, when it moves the trip
+   * forward; false when the trip has already shown this phase or a later one.
+   */
+  reach(tripId: string | number, phase: TripPhase): boolean {
+    if (!tripFlow.isAhead(tripId, phase)) return false;
+    phases.set(String(tripId), phase);
+    lastTrip = String(tripId);
+    return true;
   },
 
-  liveLocation(params: RootStackParamList['LiveLocation'], how: Arrival): void {
+  /** Whether this phase would move the trip forward; nothing is remembered. */
+  isAhead(tripId: string | number, phase: TripPhase): boolean {
+    const id = String(tripId);
+    const shown = phases.get(id);
+    if (shown === undefined || rank(phase) > rank(shown)) return true;
+    log.debug(`Trip ${id} is past ${phase} (${shown} shown), nothing opened`);
+    return false;
+  },
+
+  /**
+   * Whether this phase is the one the current trip shows now: a delayed step of it may still
+   * act. A newer trip, or a later phase of this one, has taken over otherwise.
+   */
+  isAt(tripId: string | number, phase: TripPhase): boolean {
+    return lastTrip === String(tripId) && phases.get(String(tripId)) === phase;
+  },
+
+  /** A step of this phase may act: it moves the trip on to it, or the trip is at it now. */
+  reachOrAt(tripId: string | number, phase: TripPhase): boolean {
+    return tripFlow.reach(tripId, phase) || tripFlow.isAt(tripId, phase);
+  },
+
+  /** As `isAt`, for a screen opened outside the trip's phases (none known): it may act. */
+  stillShows(tripId: string | number, phase: TripPhase): boolean {
+    return !tripFlow.isKnown(tripId) || tripFlow.isAt(tripId, phase);
+  },
+
+  /** Whether any phase of the trip has been shown (the request was answered). */
+  isKnown(tripId: string | number | undefined): boolean {
+    return tripId !== undefined && phases.has(String(tripId));
+  },
+
+  /** The trip last moved on has ended: nothing of it opens again. */
+  endTrip(): void {
+    if (lastTrip !== undefined) phases.set(lastTrip, 'ended');
+  },
+
+  /** At sign-out: the next sign-in's trips start from their first phase. */
+  forgetTrips(): void {
+    phases.clear();
+    lastTrip = undefined;
+  },
+
+  /** The chauffeur-coming map, unless its trip is there or past it; says whether it opened. */
+  driverLiveLocation(params: RootStackParamList['DriverLiveLocation'], how: Arrival): boolean {
+    if (!tripFlow.reach(params.tripId, 'coming')) return false;
+    openScreen('DriverLiveLocation', params, how);
+    return true;
+  },
+
+  /**
+   * The ride map of a phase past the pick-up (the ride, the wait under the waiting sheet, the
+   * return leg), unless its trip is there or past it; says whether it opened.
+   */
+  liveLocation(
+    params: RootStackParamList['LiveLocation'],
+    how: Arrival,
+    phase: RidePhase,
+  ): boolean {
+    if (!tripFlow.reach(params.tripId, phase)) return false;
     openScreen('LiveLocation', params, how);
+    return true;
   },
 
   /** Back to the destination screen after a refused or unanswered request. */

@@ -15,6 +15,9 @@ import {
   roundArrivedFrom,
   roundDestinationReachedFrom,
   roundTripTimerFrom,
+  answerMovesTrip,
+  eventAhead,
+  eventMovesTrip,
   openOrLog,
   openLater,
   startWaiting,
@@ -35,16 +38,24 @@ const DESTINATION_LINE = 'Destination via foreground notification ';
 function runEvent(screen: string | undefined, data: Payload, tripId: string | undefined): void {
   const member = read(LoginProvider);
   switch (screen) {
-    case 'pickUpReached':
+    case 'pickUpReached': {
+      if (!eventAhead(tripId, 'riding')) return;
       member.setPickUpReached(true);
       member.setIsPickupLoaded(false);
       log.crash('PICKUP REACHED via foreground notification ');
       logTripEvent('Android pick up reached via foreground notification');
-      tripFlow.liveLocation(liveLocationFrom(data, tripId, { isRunningRide: false }), 'push');
+      tripFlow.liveLocation(
+        liveLocationFrom(data, tripId, { isRunningRide: false }),
+        'push',
+        'riding',
+      );
       return;
-    case 'requestApproval':
+    }
+    case 'requestApproval': {
+      const accepted = data.is_accepted === 'true';
+      if (!answerMovesTrip(tripId, accepted)) return;
       member.setDriverArriving(true);
-      if (data.is_accepted === 'true') {
+      if (accepted) {
         logTripEvent(ACCEPTED_LOG);
         log.crash(ACCEPTED_LINE);
         tripFlow.driverLiveLocation(driverLiveLocationFrom(data, tripId), 'push');
@@ -52,7 +63,9 @@ function runEvent(screen: string | undefined, data: Payload, tripId: string | un
         tripFlow.setDestination({ isRejected: true, isNoResponse: false }, 'replace');
       }
       return;
-    case 'rideScheduleStart':
+    }
+    case 'rideScheduleStart': {
+      if (!eventAhead(tripId, 'coming')) return;
       member
         .getUserDetailData()
         .catch((error: unknown) => log.debug('Details not requested', error));
@@ -62,11 +75,13 @@ function runEvent(screen: string | undefined, data: Payload, tripId: string | un
       member.setIsAlreadyLoaded(false);
       tripFlow.driverLiveLocation(driverLiveLocationFrom(data, tripId), 'push');
       return;
+    }
     case 'rideScheduleAccept':
     case 'tripScheduleCancel':
       reloadSchedules();
       return;
     case 'destinationReached':
+      if (!eventMovesTrip(tripId, 'destination')) return;
       member.setDestinationReached(true);
       logTripEvent(DESTINATION_LOG);
       log.crash(DESTINATION_LINE);
@@ -81,6 +96,7 @@ function runEvent(screen: string | undefined, data: Payload, tripId: string | un
       }
       return;
     case 'tripCancel':
+      if (!answerMovesTrip(tripId, false)) return;
       member.setDriverArriving(true);
       log.crash('TRIP CANCELLED via foreground notification ');
       tripFlow.setDestination({ isRejected: false, isNoResponse: true }, 'replace');
@@ -101,24 +117,33 @@ export async function showForegroundNotificationInAndroid(message: PushMessage):
   const screen = data.screen;
   const tripId = data.trip_id;
 
-  if (screen === 'roundTripDestinationReach') {
+  if (screen === 'roundTripDestinationReach' && eventMovesTrip(tripId, 'waiting')) {
     startWaiting(data);
-    openLater(ROUND_TRIP_SHEET_DELAY_MS, 'Waiting sheet', () =>
-      tripFlow.roundTripTimer(roundTripTimerFrom(data, tripId), 'trip'),
+    openLater(
+      ROUND_TRIP_SHEET_DELAY_MS,
+      'Waiting sheet',
+      () => tripFlow.roundTripTimer(roundTripTimerFrom(data, tripId), 'trip'),
+      { tripId, phase: 'waiting' },
     );
   }
 
-  if (screen === 'roundTripDestinationStart') {
+  if (screen === 'roundTripDestinationStart' && eventAhead(tripId, 'returnLeg')) {
     // The return leg's map reads its values as it is built; the handling goes on regardless.
     openOrLog('Return leg', () =>
       tripFlow.liveLocation(
         liveLocationFrom(data, tripId, { isRunningRide: true, rating: data.rating ?? '0.0' }),
         'replace',
+        'returnLeg',
       ),
     );
+    // The leg has begun even where its map could not be built.
+    tripFlow.reach(String(tripId), 'returnLeg');
     read(LoginProvider).setWaitingStatus('null');
-    openLater(ROUND_TRIP_SHEET_DELAY_MS, 'Round trip started', () =>
-      tripFlow.roundArrived(roundArrivedFrom(data)),
+    openLater(
+      ROUND_TRIP_SHEET_DELAY_MS,
+      'Round trip started',
+      () => tripFlow.roundArrived(roundArrivedFrom(data)),
+      { tripId, phase: 'returnLeg' },
     );
   }
 

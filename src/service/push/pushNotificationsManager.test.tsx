@@ -796,7 +796,8 @@ describe('push handling started again', () => {
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['DestinationReachedScreen']);
     expect(localNotificationsFake.presented).toHaveLength(1);
     expect(firestoreFake.documents).toHaveLength(1);
-    await receive('tray', messageOf(event('tripCancel')));
+    // Another trip's request, nobody answered.
+    await receive('tray', messageOf(event('tripCancel', { trip_id: '42' })));
     await act(async () => localNotificationsFake.tap(JSON.stringify(event('rideScheduleAccept'))));
     await flush();
     expect(stack()).toEqual([HOME, 'ModalHost', 'SetDestination', 'ScheduledTripList']);

@@ -59,7 +59,7 @@ const ROUTE: [number, number][] = [
 const JEWEL = new Address({ name: 'Jewel', lat: 1.3601, lng: 103.9898 });
 
 async function openRiding(values = riding): Promise<void> {
-  await openOverHomeMap(stand.server, () => tripFlow.liveLocation(values, 'push'));
+  await openOverHomeMap(stand.server, () => tripFlow.liveLocation(values, 'push', 'riding'));
   await emitted(stand.server, 'getDriverDestinationLocation');
 }
 
@@ -385,6 +385,46 @@ describe('following the car along the route', () => {
     expect(shownMarker('animating')?.position).toEqual(latLng(1.3 + north(metres), 103.806));
   });
 
+  it.each([
+    // The answer's route runs through the latest position: nothing more is asked.
+    [
+      'passes the latest position',
+      [
+        [1.32, 103.8],
+        [1.32, 103.81],
+      ],
+      ['1.32,103.803'],
+    ],
+    // It does not: the latest position, tested again, asks once more.
+    [
+      'misses the latest position',
+      [
+        [1.33, 103.8],
+        [1.33, 103.81],
+      ],
+      ['1.32,103.803', '1.32,103.806'],
+    ],
+  ] as [string, [number, number][], string[]][])(
+    'four positions off the route during one route request: one request; the answer %s',
+    async (_case, answered, origins) => {
+      await openRiding();
+      await onRoute();
+      stand.server.answer('GET', DIRECTIONS, { ...directionsThrough(answered), delayMs: 300 });
+      for (const longitude of [103.803, 103.804, 103.805, 103.806]) {
+        await deviceAt(1.32, longitude);
+      }
+      await pause(100);
+      expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2);
+      await eventually(() =>
+        expect(shownLine('PolylineID')?.points[0]).toEqual(latLng(answered[0]![0], 103.8)),
+      );
+      await pause(700);
+      const asked = stand.server.requestsTo('GET', DIRECTIONS).slice(1);
+      expect(asked.map((request) => request.query.get('origin'))).toEqual(origins);
+      expect(shownMarker('animating')?.position).toEqual(latLng(1.32, 103.806));
+    },
+  );
+
   it('turns the car from where it was last drawn and follows it at zoom 18, north up', async () => {
     await openRiding();
     await onRoute();
@@ -472,7 +512,7 @@ describe('what the ride map opened goes with it', () => {
     await openRiding();
     const [first] = stand.server.connections;
     // The return leg's map is up before the old one has gone, as while a screen slides over.
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
+    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
@@ -491,7 +531,7 @@ describe('what the ride map opened goes with it', () => {
     // The waiting sheet at the first destination lets the screen sleep.
     await act(() => keepAwake.releaseAll());
     expect(keepAwakeFake.held).toBe(false);
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push'));
+    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     expect(keepAwakeFake.held).toBe(true);
     removeOldMap();

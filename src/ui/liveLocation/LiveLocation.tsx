@@ -59,6 +59,8 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
   private closed = false;
   // Where the car was last drawn; the heading of the next one starts there.
   private previous: LatLng | undefined;
+  // One route request at a time; positions meanwhile are tested again when it answers.
+  private routing = false;
   livePosition: LatLng | undefined;
 
   start(): void {
@@ -134,11 +136,16 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     map.updateDriverToDestinationDurationText(timeLeftText((payload as unknown[])[0], first));
   }
 
+  /** The sheet of the phase the map opened on, unless a later phase or trip has taken over. */
   private phaseSheet(): void {
     const status = read(LoginProvider).waitingStatus;
+    const tripId = this.params.tripId;
     if (status === 'true') {
+      // The wait may begin with this sheet (a ride map opened before the status came).
+      if (!tripFlow.reachOrAt(tripId, 'waiting')) return;
       tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams('0.0'), 'trip');
     } else if (status !== 'null') {
+      if (!tripFlow.stillShows(tripId, 'riding')) return;
       const { pickUpPlace, dropOffPlace, distance, driverName, driverImage } = this.params;
       tripFlow.driverReached({ pickUpPlace, dropOffPlace, distance, driverName, driverImage });
     }
@@ -187,10 +194,22 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     if (this.closed) return;
     const here = latLng(position.latitude, position.longitude);
     this.livePosition = here;
-    const onRoute = isOnRoute(here, read(GMapProvider).polylineCoordinates);
     // Drawn before any new route arrives, so a slow answer never puts the car back.
     this.drawCar(here);
-    if (!onRoute) void this.getReRoute(here);
+    this.followRoute();
+  }
+
+  /** The latest position off the drawn route asks for a new one, unless one is on its way. */
+  private followRoute(): void {
+    const here = this.livePosition;
+    if (this.closed || this.routing || !here) return;
+    if (isOnRoute(here, read(GMapProvider).polylineCoordinates)) return;
+    this.routing = true;
+    void this.getReRoute(here).finally(() => {
+      this.routing = false;
+      // Where the car has got to by now may be off the new route too.
+      if (this.livePosition !== here) this.followRoute();
+    });
   }
 
   private drawCar(here: LatLng): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, settle, toastText, withScreenTimers } from '@test/accountHarness';
+import { detailsWith, eventually, settle, toastText, withScreenTimers } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { captureCrashLines, openSelectedRide } from '@test/bookingHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -152,8 +152,6 @@ describe('the trip request', () => {
 describe('the answer', () => {
   it.each<[string, string | null, string | null, string, Answer]>([
     ['taken', 'Request sent to nearby chauffeurs', null, LOCATING_CHAUFFEUR, accepted],
-    ['taken, unreadable', null, null, LOCATING_CHAUFFEUR, { body: { status: 'sent', message: 7 } }],
-    ['taken, as a list', null, null, LOCATING_CHAUFFEUR, { body: [] }],
     [
       'refused with a message',
       null,
@@ -206,6 +204,68 @@ describe('the answer', () => {
     await settle(2);
     expect(read(GMapProvider).isConfirmRideRequest).toBe(false);
     expect(snackText()).toBeNull();
+  });
+});
+
+describe('an answer that cannot be read', () => {
+  const RUNNING = {
+    id: 41,
+    is_running: 1,
+    is_accepted: 0,
+    pick_up_reached: 0,
+    destination_reached: 0,
+    is_ended: 0,
+  };
+  const unreadable: Answer = { body: { status: 'sent', message: 7 } };
+  const portalPage: Answer = { body: '<html><body>Sign in to the Wi-Fi</body></html>' };
+
+  // The outcome is asked of the member's details: only a ride that runs keeps the wait.
+  it.each<[string, string, string | null, Answer, Answer]>([
+    [
+      'unreadable, a ride running',
+      LOCATING_CHAUFFEUR,
+      null,
+      unreadable,
+      { body: detailsWith({ running_ride: RUNNING }) },
+    ],
+    [
+      'a portal page, a ride running',
+      LOCATING_CHAUFFEUR,
+      null,
+      portalPage,
+      { body: detailsWith({ running_ride: RUNNING }) },
+    ],
+    ['unreadable, no ride', CONFIRM_RIDE, TECHNICAL_ISSUES, unreadable, { body: detailsWith() }],
+    ['a portal page, no ride', CONFIRM_RIDE, TECHNICAL_ISSUES, portalPage, { body: detailsWith() }],
+    [
+      'a portal page, the ride ended',
+      CONFIRM_RIDE,
+      TECHNICAL_ISSUES,
+      portalPage,
+      { body: detailsWith({ running_ride: { ...RUNNING, is_ended: 1 } }) },
+    ],
+    [
+      'a portal page, no details either',
+      CONFIRM_RIDE,
+      TECHNICAL_ISSUES,
+      portalPage,
+      { status: 500, body: 'Error' },
+    ],
+  ])('%s: button %p, red bar %p', async (_case, button, bar, answer, details) => {
+    stand.server.answer('POST', TRIP_REQUEST, answer);
+    await openAs('Group');
+    stand.server.answer('GET', '/api/customer/user', details);
+    const asked = stand.server.requestsTo('GET', '/api/customer/user').length;
+    await confirmAndSettle();
+    await eventually(() =>
+      expect(stand.server.requestsTo('GET', '/api/customer/user')).toHaveLength(asked + 1),
+    );
+    await settle(4);
+    expect(screen.getByText(button)).toBeTruthy();
+    expect(snackText()).toBe(bar);
+    expect(read(GMapProvider).isConfirmRideRequest).toBe(button === LOCATING_CHAUFFEUR);
+    expect(tripRequests()).toHaveLength(1);
+    expect(stack()).toEqual(['SelectedRide']);
   });
 });
 

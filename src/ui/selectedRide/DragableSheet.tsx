@@ -10,7 +10,11 @@ import { CachedImage } from '@/platform/cachedImage';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
+import {
+  reportRequestFailureOnSnackBar,
+  showErrorSnackBar,
+  TECHNICAL_ISSUES,
+} from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
@@ -42,9 +46,10 @@ export interface DragableSheetProps {
 
 /**
  * Sends the trip request of a ride booked now and leaves "Locating Chauffeur" set until a
- * later screen clears it. An answer the service gave but that does not decode still means
- * the request was taken, so the flag stays and no second request can go. A failed exchange
- * clears it and is told on the red bar, unless the sheet has gone meanwhile.
+ * later screen clears it. An answer that does not decode (a captive portal's page) leaves
+ * the outcome unknown: the member's details settle it, and only a ride that runs keeps the
+ * flag. A failed exchange clears it and is told on the red bar, unless the sheet has gone
+ * meanwhile.
  */
 function requestRideCall(
   carData: CarData,
@@ -53,8 +58,10 @@ function requestRideCall(
   isShown: () => boolean,
 ): void {
   const map = read(GMapProvider);
+  const member = read(LoginProvider);
   map.updateConfirmRideRequest(true);
   map.updateLoading(true);
+  member.onTripRequestSent();
   const body = new TripRequest({
     vehicleId: carData.vehicleId,
     fromLatitude: map.pickUpLatLng?.latitude,
@@ -79,14 +86,30 @@ function requestRideCall(
       (error: unknown) => {
         map.updateLoading(false);
         if (!(error instanceof RequestError)) {
-          log.debug('Trip request taken, its answer unread', error);
-          map.updateConfirmRideRequest(true);
+          log.debug('Trip request answer unread; the member details settle it', error);
+          settleUnreadAnswer(isShown);
           return;
         }
         map.updateConfirmRideRequest(false);
         if (isShown()) reportRequestFailureOnSnackBar(error);
       },
     );
+}
+
+/** "Locating Chauffeur" stays for a ride that runs; without one the request is told as failed. */
+function settleUnreadAnswer(isShown: () => boolean): void {
+  const map = read(GMapProvider);
+  read(LoginProvider)
+    .settleUnreadTripRequest()
+    .catch((error: unknown) => {
+      log.debug('Member details not asked', error);
+      return false;
+    })
+    .then((running) => {
+      if (running) return;
+      map.updateConfirmRideRequest(false);
+      if (isShown()) showErrorSnackBar(TECHNICAL_ISSUES);
+    });
 }
 
 function tierText(theme: ThemeProvider): string {

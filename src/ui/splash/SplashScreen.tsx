@@ -13,8 +13,7 @@ import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailure
 import { StripeProvider } from '@/providers/stripeProvider';
 import { settleUnfinishedTips } from '@/providers/tipConfirmations';
 import { Modals } from '@/service/navigator/modals';
-import type { NavigationContext } from '@/service/navigator/routes';
-import { routes } from '@/service/navigator/routes';
+import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen, ScreenProps } from '@/service/navigator/routeTypes';
 import { PushNotificationsManager } from '@/service/push/pushNotificationsManager';
 import { Palette } from '@/utils/colors';
@@ -51,11 +50,15 @@ function storeListingUrl(): string | undefined {
  * The start of every session: push handling, the version check, then sign-in or the home map
  * by the stored token. Everything it starts ends when it leaves the screen.
  */
-function startSplash(navigation: NavigationContext): () => void {
+function startSplash(pageKey: string): () => void {
   let live = true;
   const timers: ReturnType<typeof setTimeout>[] = [];
+  // The splash hands over in its own place: a trip screen a launch message put over it stays
+  // on top. Sign-in is left alone, with nothing of anyone's trip over it.
   const goTo = (screen: Screen) => {
-    if (live) routes.goTo(navigation, screen);
+    if (!live) return;
+    if (screen.name === 'LoginScreen') routes.replace(navigatorContext());
+    else routes.goToInPlaceOf(pageKey, screen);
   };
   const after = (ms: number, screen: Screen) => {
     timers.push(setTimeout(() => goTo(screen), ms));
@@ -152,8 +155,8 @@ function startSplash(navigation: NavigationContext): () => void {
   };
 }
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  useEffect(() => startSplash(navigation), [navigation]);
+export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => startSplash(route.key), [route.key]);
 
   return (
     <View style={styles.page} testID="screen-SplashScreen">

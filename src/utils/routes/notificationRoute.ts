@@ -6,9 +6,12 @@ import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 
 import {
+  answerMovesTrip,
   decimalInteger,
   destinationReachedFrom,
   driverLiveLocationFrom,
+  eventAhead,
+  eventMovesTrip,
   hasFare,
   liveLocationFrom,
   PayloadFault,
@@ -71,56 +74,85 @@ function routeEvent(event: string, tripId: string | undefined, payload: Payload)
       });
       return;
     }
-    case 'pickUpReached':
+    case 'pickUpReached': {
+      if (!eventAhead(tripId, 'riding')) return;
       member.setPickUpReached(true);
-      tripFlow.liveLocation(liveLocationFrom(payload, tripId, { isRunningRide: false }), 'push');
+      tripFlow.liveLocation(
+        liveLocationFrom(payload, tripId, { isRunningRide: false }),
+        'push',
+        'riding',
+      );
       return;
-    case 'requestApproval':
+    }
+    case 'requestApproval': {
+      const accepted = payload.is_accepted === 'true';
+      if (!answerMovesTrip(tripId, accepted)) return;
       member.setDriverArriving(true);
-      if (payload.is_accepted === 'true') {
+      if (accepted) {
         tripFlow.driverLiveLocation(driverLiveLocationFrom(payload, tripId), 'push');
       } else {
         // Opened from the tray, the destination screen shows no message.
         tripFlow.setDestination({ isRejected: false }, 'push');
       }
       return;
-    case 'rideScheduleStart':
+    }
+    case 'rideScheduleStart': {
+      if (!eventAhead(tripId, 'coming')) return;
       member
         .getUserDetailData()
         .catch((error: unknown) => log.debug('Details not requested', error));
       member.setDriverArriving(true);
       tripFlow.driverLiveLocation(driverLiveLocationFrom(payload, tripId), 'push');
       return;
+    }
     case 'rideScheduleAccept':
     case 'tripScheduleCancel':
       reloadSchedules();
       return;
     case 'tripCancel':
+      if (!answerMovesTrip(tripId, false)) return;
       member.setDriverArriving(true);
       tripFlow.setDestination({ isRejected: false, isNoResponse: true }, 'push');
       return;
-    case 'destinationReached':
+    case 'destinationReached': {
+      if (!eventMovesTrip(tripId, 'destination')) return;
+      const at = { tripId, phase: 'destination' } as const;
       if (hasFare(payload)) {
         // The destination-reached flag is left to the invoice's own road.
-        openLater(INVOICE_DELAY_MS, 'Invoice', () =>
-          tripFlow.roundDestinationReached(roundDestinationReachedFrom(payload, tripId)),
+        openLater(
+          INVOICE_DELAY_MS,
+          'Invoice',
+          () => tripFlow.roundDestinationReached(roundDestinationReachedFrom(payload, tripId)),
+          at,
         );
       } else {
         member.setDestinationReached(true);
-        openLater(0, 'Destination reached', () =>
-          tripFlow.destinationReached(destinationReachedFrom(payload, tripId)),
+        openLater(
+          0,
+          'Destination reached',
+          () => tripFlow.destinationReached(destinationReachedFrom(payload, tripId)),
+          at,
         );
       }
       return;
+    }
     case 'roundTripDestinationReach':
+      if (!eventMovesTrip(tripId, 'waiting')) return;
       startWaiting(payload);
-      openLater(0, 'Waiting sheet', () =>
-        tripFlow.roundTripTimer(roundTripTimerFrom(payload, tripId), 'trip'),
+      openLater(
+        0,
+        'Waiting sheet',
+        () => tripFlow.roundTripTimer(roundTripTimerFrom(payload, tripId), 'trip'),
+        { tripId, phase: 'waiting' },
       );
       return;
     case 'roundTripDestinationStart':
+      if (!eventMovesTrip(tripId, 'returnLeg')) return;
       member.setWaitingStatus('null');
-      openLater(0, 'Round trip started', () => tripFlow.roundArrived(roundArrivedFrom(payload)));
+      openLater(0, 'Round trip started', () => tripFlow.roundArrived(roundArrivedFrom(payload)), {
+        tripId,
+        phase: 'returnLeg',
+      });
       return;
     default:
       // Any other event only clears the notifications.

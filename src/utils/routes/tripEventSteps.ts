@@ -4,7 +4,7 @@ import { LoginProvider, waitingClockStart } from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
-import { tripFlow } from '@/service/navigator/tripFlow';
+import { tripFlow, type TripPhase } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 
 /*
@@ -197,7 +197,60 @@ export function openOrLog(name: string, open: () => void): void {
   }
 }
 
-/** A sheet that follows after a delay that nobody cancels. */
-export function openLater(ms: number, name: string, open: () => void): void {
-  setTimeout(() => openOrLog(name, open), ms);
+/**
+ * Whether a trip event may act at all: only for a signed-in member, and only when it moves
+ * its trip to a phase the trip has not shown yet.
+ */
+export function eventMovesTrip(tripId: string | undefined, phase: TripPhase): boolean {
+  if (!signedIn()) return false;
+  return tripFlow.reach(String(tripId), phase);
+}
+
+/**
+ * Whether a trip event that opens its phase's map may act: only for a signed-in member, and
+ * only for a phase the trip has not shown yet. The map's opening remembers the phase.
+ */
+export function eventAhead(tripId: string | undefined, phase: TripPhase): boolean {
+  return signedIn() && tripFlow.isAhead(String(tripId), phase);
+}
+
+/**
+ * Whether the chauffeur's answer to a request may act: an acceptance starts the trip's first
+ * phase; a refusal or no answer acts only for a trip that has shown none.
+ */
+export function answerMovesTrip(tripId: string | undefined, accepted: boolean): boolean {
+  if (accepted) return eventAhead(tripId, 'coming');
+  if (!signedIn()) return false;
+  if (!tripFlow.isKnown(String(tripId))) return true;
+  log.debug(`Trip ${String(tripId)} already answered, refusal dropped`);
+  return false;
+}
+
+/** Nobody signed out since this run's sign-in: trip events have somebody to act for. */
+export function signedIn(): boolean {
+  if (read(LoginProvider).signInNow().isCurrent()) return true;
+  log.debug('Trip event dropped: nobody is signed in');
+  return false;
+}
+
+/**
+ * A sheet that follows after a delay that nobody cancels. It opens only while the sign-in it
+ * was started under lasts and, given a phase, while its trip still shows that phase.
+ */
+export function openLater(
+  ms: number,
+  name: string,
+  open: () => void,
+  at?: { tripId: string | undefined; phase: TripPhase },
+): void {
+  const signIn = read(LoginProvider).signInNow();
+  setTimeout(() => {
+    if (!signIn.isCurrent()) {
+      log.debug(`${name} not shown: its sign-in has ended`);
+    } else if (at && !tripFlow.isAt(String(at.tripId), at.phase)) {
+      log.debug(`${name} not shown: the trip has moved on`);
+    } else {
+      openOrLog(name, open);
+    }
+  }, ms);
 }

@@ -76,7 +76,8 @@ describe('the home button', () => {
     expect(map).toMatchObject({ isPlaceShow: false, isNearByCarsShow: false });
     expect([map.markers.size, map.polylines.size]).toEqual([0, 0]);
     expect([map.pickUpController.text, map.dropOffController.text]).toEqual(['', '']);
-    expect(stack()).toEqual(['SplashScreen', 'HomePage']);
+    // The bar's sheet goes first; the home map takes the page beneath it.
+    expect(stack()).toEqual(['HomePage']);
   });
 
   it.each<[Bar, boolean]>([
@@ -114,7 +115,7 @@ describe('the home button', () => {
     });
     fireEvent.press(screen.getByTestId('bar-home'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'HomePage']);
+    expect(stack()).toEqual(['HomePage']);
     expect(read(GMapProvider).dropOffController.text).toBe('Changi Airport');
   });
 

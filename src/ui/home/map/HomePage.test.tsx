@@ -401,13 +401,21 @@ describe('the restore of a running ride and the pending sheets', () => {
       [],
     ],
     [
+      // The ride map under the waiting sheet: the sheet is the ride map's own, two seconds on.
       'a round trip waiting at its first destination',
       { pick_up_reached: 1, ...waiting },
       {},
       {},
-      ['DriverLiveLocation'],
-      RAVI,
-      [{ name: 'RoundTripTimerScreen', params: WAITING, options: PHASE_60 }],
+      ['LiveLocation'],
+      RIDE_TO_DESTINATION,
+      [],
+      [
+        {
+          name: 'RoundTripTimerScreen',
+          params: WAITING,
+          options: { heightFraction: 0.6, dismissible: true, draggable: false },
+        },
+      ],
     ],
     [
       'pick-up reached without waiting values',

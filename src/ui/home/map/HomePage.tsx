@@ -126,7 +126,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     const gmap = read(GMapProvider);
     const member = read(LoginProvider);
 
-    keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
+    // A live map put over the home map as it opens (a launch from a trip notification) owns
+    // the screen hold and the position stream; the home map leaves them to it.
+    const underLiveMap = !scope.isOnTop();
+    if (!underLiveMap) {
+      keepAwake.releaseAll().catch((error: unknown) => log.debug('Keep-awake not released', error));
+    }
     read(StripeProvider)
       .getCard()
       .catch((error: unknown) => log.debug('Cards not requested', error));
@@ -137,7 +142,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         checkOnResume(scope).catch((error: unknown) => log.debug('Resume check stopped', error));
       }
     });
-    gmap.liveLocationSubscription?.cancel();
+    if (!underLiveMap) gmap.liveLocationSubscription?.cancel();
     const getUser = async () => {
       const theme = read(ThemeProvider);
       // A tier set meanwhile (fresher details, a sign-out) outranks the stored number.
@@ -164,9 +169,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       } else {
         void gmap.getCurrentLocationAddress();
       }
-      // Not tied to the screen: the invoice and waiting sheets open over whatever is on top.
+      // Not tied to the screen: the invoice and waiting sheets open over whatever is on top,
+      // but only for the sign-in they were started under.
+      const signIn = member.signInNow();
       setTimeout(
-        () => openPendingSheets(scope, storedMembershipId.current),
+        () => openPendingSheets(scope, storedMembershipId.current, signIn),
         PENDING_SHEETS_DELAY_MS,
       );
     };

@@ -1,6 +1,11 @@
 import type { TripAmount } from '@/models/login/userDetail';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider, snapshotText } from '@/providers/loginProvider';
+import {
+  LoginProvider,
+  phaseAfterPickUp,
+  snapshotText,
+  type SignIn,
+} from '@/providers/loginProvider';
 import { read } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
@@ -70,7 +75,27 @@ function handsOver(scope: HomeMapScope): boolean {
   return false;
 }
 
-/** The screen or sheet of the ride's phase, when the home map opens on a running ride. */
+/**
+ * The ride map in place of the home map, for a ride past its pick-up; nothing when the trip
+ * has shown that phase already.
+ */
+function restoreRide(scope: HomeMapScope, login: LoginProvider): void {
+  if (!handsOver(scope)) return;
+  const phase = phaseAfterPickUp(login.waitingStatus);
+  tripFlow.liveLocation(login.liveLocationParams(true), 'replace', phase);
+}
+
+/** The chauffeur-coming map in place of the home map, unless the trip is there or past it. */
+function restoreComing(scope: HomeMapScope, login: LoginProvider): void {
+  if (handsOver(scope))
+    tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+}
+
+/**
+ * The screen or sheet of the ride's phase, when the home map opens on a running ride. A ride
+ * waiting at its first destination is the ride map under the waiting sheet, not the
+ * chauffeur-coming map: that map's pick-up check would take the sheet away on the next return.
+ */
 export function runningRide(scope: HomeMapScope): void {
   const login = read(LoginProvider);
   if (login.destinationStatus === 1) {
@@ -78,14 +103,11 @@ export function runningRide(scope: HomeMapScope): void {
   } else if (
     login.pickUpStatus === 1 &&
     !login.isPickupLoaded &&
-    login.waitingStatus !== 'true' &&
     login.waitingStatus !== 'stopped'
   ) {
-    if (handsOver(scope)) tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
+    restoreRide(scope, login);
   } else if (login.acceptedStatus === 1) {
-    if (handsOver(scope)) {
-      tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
-    }
+    restoreComing(scope, login);
   }
 }
 
@@ -100,14 +122,24 @@ export function restoreRunningRide(scope: HomeMapScope): void {
  * and the waiting sheet open over whatever is on top by then; the destination-reached sheet
  * belongs to the home map and needs it still there.
  */
-export function openPendingSheets(scope: HomeMapScope, storedMembershipId: number): void {
+export function openPendingSheets(
+  scope: HomeMapScope,
+  storedMembershipId: number,
+  signIn: SignIn,
+): void {
+  // Started under a sign-in that has ended: nothing of that member's trip opens.
+  if (!signIn.isCurrent()) return;
   const login = read(LoginProvider);
   const membership = login.membershipId ?? storedMembershipId;
   const trip = login.tripAmount;
   if (membership === 4 && trip && amountOf(trip) !== 0) {
-    tripFlow.roundDestinationReached(invoiceParams(trip));
+    if (tripFlow.reach(snapshotText(trip.id), 'destination')) {
+      tripFlow.roundDestinationReached(invoiceParams(trip));
+    }
   } else if (login.waitingStatus === 'true') {
-    tripFlow.roundTripTimer(login.roundTripTimerParams(), 'home');
+    if (tripFlow.reach(snapshotText(login.tripId), 'waiting')) {
+      tripFlow.roundTripTimer(login.roundTripTimerParams(), 'home');
+    }
   } else if (login.customerTripDestinationReached === 1) {
     if (scope.isMounted()) openDestinationReached(login);
   }
@@ -135,11 +167,9 @@ export async function checkOnResume(scope: HomeMapScope): Promise<void> {
       scope.unregister();
       openDestinationReached(login);
     } else if (login.pickUpStatus === 1 && !login.isPickupLoaded) {
-      if (handsOver(scope)) tripFlow.liveLocation(login.liveLocationParams(true), 'replace');
+      restoreRide(scope, login);
     } else if (login.acceptedStatus === 1 && !login.isAlreadyLoaded) {
-      if (handsOver(scope)) {
-        tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
-      }
+      restoreComing(scope, login);
     } else if (login.destinationReached || login.endStatus === 1) {
       scope.unregister();
     }
