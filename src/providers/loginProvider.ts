@@ -229,11 +229,6 @@ export class LoginProvider extends ChangeNotifier {
     Object.assign(this, memberStart());
   }
 
-  /** The sign-in now; what was started under another one is no longer wanted. */
-  get signInSession(): number {
-    return this.session;
-  }
-
   // Setters: each stores its value and notifies once.
   setLoading(value: boolean): void {
     this.set('isLoading', value);

@@ -111,7 +111,9 @@ const screens: [string, SocketScreen][] = [
     'the ride-to-destination map',
     {
       open: () =>
-        openOverHomeMap(stand.server, () => tripFlow.liveLocation(tripValues.riding, 'push')),
+        openOverHomeMap(stand.server, () =>
+          tripFlow.liveLocation(tripValues.riding, 'push', 'riding'),
+        ),
       request: 'getDriverDestinationLocation',
       args: [{ trip_id: 41 }],
       handledOnce: async (socketId) => {

@@ -36,7 +36,7 @@ export interface ServiceSocket {
  */
 export function openServiceSocket(spec: ServiceSocketSpec): ServiceSocket {
   const client: SocketClient = openSocket(settings.serverRootUrl);
-  const session = read(LoginProvider).signInSession;
+  const signIn = read(LoginProvider).signInNow();
   let closed = false;
   let pauseMs = RECONNECT_FIRST_PAUSE_MS;
   let connectedAt = 0;
@@ -52,7 +52,7 @@ export function openServiceSocket(spec: ServiceSocketSpec): ServiceSocket {
   };
   // Once signed out the socket closes itself at the first thing that happens on it.
   const live = () => {
-    if (!closed && read(LoginProvider).signInSession !== session) close();
+    if (!closed && !signIn.isCurrent()) close();
     return !closed;
   };
 
