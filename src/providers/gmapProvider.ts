@@ -39,7 +39,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { read } from './registry';
 import { networkFailureText, TECHNICAL_ISSUES } from './requestFailures';
 import type { ThemeProvider } from './themeProvider';
 

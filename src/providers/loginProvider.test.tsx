@@ -11,7 +11,7 @@ import { withStandIn, type Answer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';

@@ -34,7 +34,7 @@ import { AuthenticationProvider } from './authenticationProvider';
 import { ChatProvider } from './chatProvider';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
-import { read } from './providers';
+import { read } from './registry';
 import {
   answerMessage,
   networkFailureText,

@@ -6,15 +6,16 @@ import { renderApp } from '@test/appHarness';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { HelpProvider } from './helpProvider';
 import { LoginProvider } from './loginProvider';
+import { providers } from './providers';
 import {
   disposeProviders,
+  installProviders,
   isCreated,
-  providers,
   read,
   sameItems,
   useSelect,
   useWatch,
-} from './providers';
+} from './registry';
 import { GMapProvider } from './gmapProvider';
 import { ThemeProvider } from './themeProvider';
 
@@ -107,6 +108,13 @@ describe('the registry', () => {
   it('refuses a type it does not hold', () => {
     class Stranger extends ChangeNotifier {}
     expect(() => read(Stranger)).toThrow('Stranger is not a registered state holder');
+  });
+
+  it('is handed its list by start-up, before the root view reads a holder', async () => {
+    installProviders(() => []);
+    expect(() => read(LoginProvider)).toThrow('LoginProvider is not a registered state holder');
+    await renderApp();
+    expect(read(LoginProvider)).toBeInstanceOf(LoginProvider);
   });
 
   it('is taken down with the root view', async () => {

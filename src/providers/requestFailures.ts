@@ -4,7 +4,7 @@ import { SNACK_BAR_RED, SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { read } from './registry';
 
 export const TECHNICAL_ISSUES = 'We are facing some technical issues';
 export const CHECK_NETWORK = 'Please check your network connectivity';

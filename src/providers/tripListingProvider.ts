@@ -5,7 +5,7 @@ import { TripRepository } from '@/network/repository/tripRepository';
 import { log } from '@/utils/log';
 
 import { BaseMethods } from './baseMethods';
-import { read } from './providers';
+import { read } from './registry';
 
 // Before the first answer gives the real bound, at most this many pages are asked for.
 const FIRST_BOUND = 10;

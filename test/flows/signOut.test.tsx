@@ -19,7 +19,7 @@ import { TripRepository } from '@/network/repository/tripRepository';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { routes } from '@/service/navigator/routes';

@@ -13,7 +13,7 @@ import {
 } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 
 import { Modals, type SheetOptions } from './modals';

@@ -9,7 +9,7 @@ import { answerTripEnd, invoice, storeMember } from '@test/tripEndHarness';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetParamList } from '@/service/navigator/routeTypes';

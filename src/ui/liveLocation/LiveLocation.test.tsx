@@ -34,7 +34,7 @@ import { crashReporting } from '@/platform/crashReporting';
 import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';

@@ -3,7 +3,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { openSocket, type SocketClient } from '@/platform/socket';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 import { decimalInteger } from '@/utils/routes/tripEventSteps';

@@ -22,7 +22,7 @@ import {
 import { parseMultipart, withStandIn, type Answer, type RecordedRequest } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 import { INVALID_MEMBERSHIP, PHOTO_TOO_LARGE } from './EditProfile';
 

@@ -7,7 +7,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
 import { PaymentProvider } from '@/providers/paymentProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import {
   answerMessage,
   CHECK_NETWORK,

@@ -16,7 +16,7 @@ import {
 import { withStandIn, type Answer } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ApiStatus } from '@/utils/enums';
 

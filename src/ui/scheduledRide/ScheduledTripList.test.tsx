@@ -23,7 +23,7 @@ import { USER, storeMember } from '@test/profileHarness';
 import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import { NavigationService } from '@/service/navigator/navigationService';
 

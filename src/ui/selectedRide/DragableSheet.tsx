@@ -9,7 +9,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';

@@ -3,7 +3,7 @@ import { CarData } from '@/models/trip/carData';
 import { openSocket } from '@/platform/socket';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { log } from '@/utils/log';
 
 /** The position goes out again this often while the destination screen is open. */

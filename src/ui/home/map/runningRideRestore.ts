@@ -1,7 +1,7 @@
 import type { TripAmount } from '@/models/login/userDetail';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, snapshotText } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
