@@ -5,10 +5,12 @@ import { renderApp } from '@test/appHarness';
 
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { HelpProvider } from './helpProvider';
+import { LOGIN_PROVIDER } from './holderKeys';
 import { LoginProvider } from './loginProvider';
 import { providers } from './providers';
 import {
   disposeProviders,
+  holderKey,
   installProviders,
   isCreated,
   read,
@@ -105,9 +107,11 @@ describe('the registry', () => {
     expect(read(ThemeProvider)).not.toBe(theme);
   });
 
-  it('refuses a type it does not hold', () => {
+  it('gives the same holder for its key as for its class, and refuses what it does not hold', () => {
+    expect(read(LOGIN_PROVIDER)).toBe(read(LoginProvider));
     class Stranger extends ChangeNotifier {}
     expect(() => read(Stranger)).toThrow('Stranger is not a registered state holder');
+    expect(() => read(holderKey('Stranger'))).toThrow('Stranger is not a registered state holder');
   });
 
   it('is handed its list by start-up, before the root view reads a holder', async () => {

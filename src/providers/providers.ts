@@ -13,6 +13,7 @@ import { CommonProvider } from './commonProvider';
 import { ConnectivityProvider } from './connectivityProvider';
 import { GMapProvider } from './gmapProvider';
 import { HelpProvider } from './helpProvider';
+import { LOGIN_PROVIDER } from './holderKeys';
 import { LoginProvider } from './loginProvider';
 import { MembershipProvider } from './membershipProvider';
 import { NotificationProvider } from './notificationProvider';
@@ -24,11 +25,15 @@ import { SubscriptionProvider } from './subscriptionProvider';
 import { reportRequestFailure } from './requestFailures';
 import { ThemeProvider } from './themeProvider';
 import { TripListingProvider } from './tripListingProvider';
-import type { ProviderEntry } from './registry';
+import type { HolderKey, ProviderEntry } from './registry';
 
-const entry = <T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> => ({
+const entry = <T extends ChangeNotifier>(
+  type: new () => T,
+  key?: HolderKey<T>,
+): ProviderEntry<T> => ({
   type,
   create: () => new type(),
+  key,
 });
 
 // Repositories are handed the app's failure handling, which the network layer cannot reach.
@@ -45,7 +50,7 @@ let list: readonly ProviderEntry[] | undefined;
 export function providers(): readonly ProviderEntry[] {
   list ??= [
     entry(ClientMapController),
-    entry(LoginProvider),
+    entry(LoginProvider, LOGIN_PROVIDER),
     entry(SignupValidation),
     entry(ChatProvider),
     entry(PaymentProvider),

@@ -7,9 +7,22 @@ export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new
   ...args: never[]
 ) => T;
 
+/**
+ * Stands for a holder's class in a module that the holder's own module imports, where the
+ * class itself would close an import circle. The list of holders ties it to the class.
+ */
+export interface HolderKey<T extends ChangeNotifier = ChangeNotifier> {
+  readonly name: string;
+  /** Never set: it only carries the holder's type. */
+  readonly holder?: T;
+}
+
+export const holderKey = <T extends ChangeNotifier>(name: string): HolderKey<T> => ({ name });
+
 export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
   type: HolderType<T>;
   create: () => T;
+  key?: HolderKey<T>;
 }
 
 let installed: (() => readonly ProviderEntry[]) | undefined;
@@ -31,8 +44,15 @@ function installedList(): readonly ProviderEntry[] {
 const created = new Map<HolderType, ChangeNotifier>();
 const creating = new Set<HolderType>();
 
+function typeOf<T extends ChangeNotifier>(key: HolderKey<T>): HolderType<T> {
+  const found = installedList().find((e) => e.key === key);
+  if (!found) throw new Error(`${key.name} is not a registered state holder`);
+  return found.type as HolderType<T>;
+}
+
 /** The one instance of a holder, made on first look-up. Reading it does not subscribe. */
-export function read<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function read<T extends ChangeNotifier>(holder: HolderType<T> | HolderKey<T>): T {
+  const type = typeof holder === 'function' ? holder : typeOf(holder);
   const existing = created.get(type);
   if (existing) return existing as T;
   const found = installedList().find((e) => e.type === type);

@@ -290,12 +290,16 @@ describe('tripFlow sheets', () => {
 
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();
-    act(() => tripFlow.destinationReached(destination));
+    act(() => {
+      tripFlow.destinationReached(destination);
+    });
     await settle();
     act(() => NavigationService.navigatorKey.goBack());
     await settle();
     expect(openSheets()).toEqual([]);
-    act(() => tripFlow.roundDestinationReached(invoice));
+    act(() => {
+      tripFlow.roundDestinationReached(invoice);
+    });
     await settle();
     act(() => NavigationService.navigatorKey.goBack());
     await settle();
@@ -310,7 +314,9 @@ describe('tripFlow sheets', () => {
       first = tripFlow.destinationReached(destination);
     });
     await flush();
-    act(() => tripFlow.tip(tip, 'giveTip'));
+    act(() => {
+      tripFlow.tip(tip, 'giveTip');
+    });
     await flush();
     act(() => {
       second = tripFlow.destinationReached({ ...destination, distance: '21.0 km' });

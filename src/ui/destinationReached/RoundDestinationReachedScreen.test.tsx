@@ -95,7 +95,9 @@ describe('the invoice sheet', () => {
     });
     expect(payment?.options).toMatchObject({ heightFraction: 0.55, draggable: true });
 
-    act(() => Modals.close(paymentSheets()[0]!));
+    act(() => {
+      Modals.close(paymentSheets()[0]!);
+    });
     await wait(1000);
     press('Proceed Payment');
     await wait(1000);

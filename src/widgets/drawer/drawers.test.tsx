@@ -168,7 +168,9 @@ describe('logging out', () => {
   it('"Yes" with a store that fails still clears the map and the tier', async () => {
     storeMember();
     await openDrawer('booking');
-    act(() => (read(GMapProvider).dropOffController.text = 'Marina Bay'));
+    act(() => {
+      read(GMapProvider).dropOffController.text = 'Marina Bay';
+    });
     fireEvent.press(screen.getByText('Logout'));
     secureStoreFake.failNext();
     fireEvent.press(screen.getByText('Yes'));
