@@ -813,7 +813,7 @@ export class GMapProvider extends ChangeNotifier {
     this.pickUpController.clear();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pickUpController.dispose();
     this.dropOffController.dispose();
     super.dispose();
