@@ -1,5 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Native libraries are reached only through src/platform/.
 const nativeLibraries = [
@@ -16,6 +18,50 @@ const nativeLibraries = [
   'react-native-nitro-modules',
   'socket.io-client',
 ];
+
+const nativeRule = {
+  group: nativeLibraries,
+  message: 'Native libraries are reached only through a module of src/platform/.',
+};
+
+// The layers, one way through the house: ui -> providers -> network, models, localData ->
+// platform. Each entry: the files, the folders of src/ they may not import, and why.
+const aboveLeaves = [
+  'localData',
+  'network',
+  'providers',
+  'service',
+  'ui',
+  'widgets',
+  'App',
+  'main',
+];
+const layers = [
+  {
+    files: ['src/models/**'],
+    banned: aboveLeaves,
+    message: 'Records import nothing above them.',
+  },
+  {
+    files: ['src/utils/**'],
+    banned: aboveLeaves,
+    message: 'Utils are leaves: they import no holder, navigation, network or screen.',
+  },
+  {
+    files: ['src/network/**'],
+    banned: ['providers', 'ui', 'widgets', 'App', 'main'],
+    message: 'The network layer knows no holder and no screen.',
+  },
+  {
+    files: ['src/widgets/**'],
+    banned: ['ui', 'App', 'main'],
+    message: 'Shared widgets import no screen folder.',
+  },
+];
+
+// TEMPORARY: push routing still sits in src/utils/routes/ and reads holders; it moves to
+// src/service/push/. Delete this entry (and its use below) after the move.
+const layerExceptions = ['src/utils/routes/**'];
 
 const secretInLog = {
   selector:
@@ -47,18 +93,44 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeRule] }] },
+  },
+  // A later block replaces the rule's options, so each layer repeats the native-library rule.
+  ...layers.map(({ files, banned, message }) => ({
+    files,
+    ignores: ['**/*.test.{ts,tsx}', ...layerExceptions],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: nativeLibraries,
-              message: 'Native libraries are reached only through a module of src/platform/.',
-            },
+            nativeRule,
+            { group: banned.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]), message },
           ],
         },
       ],
+    },
+  })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Files are followed only where a parser is named for them.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    // The scripts' own tests are not in tsconfig.json: it would type-check the scripts they load.
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['scripts/*.test.ts'] } },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { windowSize } from '@/platform/screen';
 import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
 import { ConnectivityProvider } from '@/providers/connectivityProvider';
-import { ProvidersScope, read } from '@/providers/providers';
+import { ProvidersScope, read } from '@/providers/registry';
 import { MODAL_ROUTE, Modals } from '@/service/navigator/modals';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { NavigationService } from '@/service/navigator/navigationService';

@@ -10,6 +10,8 @@ import { localNotifications } from '@/platform/localNotifications';
 import { messaging } from '@/platform/messaging';
 import { statusBar } from '@/platform/statusBar';
 import { stripeSdk } from '@/platform/stripeSdk';
+import { providers } from '@/providers/providers';
+import { installProviders } from '@/providers/registry';
 import { firebaseMessagingBackgroundHandler } from '@/service/push/backgroundHandler';
 import { appFontFaces } from '@/utils/fonts';
 import { log, scrubError } from '@/utils/log';
@@ -86,6 +88,7 @@ export async function startUp(): Promise<void> {
 
 /** The entry: registers the root at once and shows the root view when start-up is done. */
 export function main(): void {
+  installProviders(providers);
   const ready = startUp();
   registerRootComponent(() => createElement(AppRoot, { startUp: ready }));
 }

@@ -7,7 +7,7 @@ import type { StandInServer } from '@test/server';
 
 import { CarData } from '@/models/trip/carData';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { latLng, plainMarker, routePolyline } from '@/service/mapToolkit/mapShapes';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Palette } from '@/utils/colors';

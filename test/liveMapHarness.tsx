@@ -8,7 +8,7 @@ import { renderApp } from '@test/appHarness';
 import type { Answer, Emission, StandInServer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 

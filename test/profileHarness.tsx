@@ -7,7 +7,7 @@ import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import type { StandInServer } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';

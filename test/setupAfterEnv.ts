@@ -6,7 +6,15 @@ import { installConsoleGuard } from './consoleGuard';
 import { resetFakes } from './fakes/registry';
 import { removeTempFolders } from './tempFolder';
 
+import { installProviders } from '@/providers/registry';
+
 installConsoleGuard();
+
+// The holders' list as main() installs it; required on first use, after the platform fakes
+// are in place, so a test that reads no holder loads none.
+installProviders(() =>
+  (require('@/providers/providers') as typeof import('@/providers/providers')).providers(),
+);
 
 afterEach(async () => {
   // Unmount before anything waits: a toast or sheet animation that is still running must not

@@ -15,7 +15,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { read } from './registry';
 
 export interface Subscription {
   cancel(): void;

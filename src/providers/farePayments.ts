@@ -12,7 +12,7 @@ import { PaymentWithSavedCard } from '@/service/stripe/paymentWithSavedCard';
 import { StripesServices } from '@/service/stripe/stripesServices';
 import { log } from '@/utils/log';
 
-import { appScoped } from './providers';
+import { appScoped } from './registry';
 
 /** A fare to pay: the trip's id and the whole amount, both decimal integer texts. */
 export interface Fare {

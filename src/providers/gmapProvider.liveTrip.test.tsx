@@ -9,7 +9,7 @@ import { Palette } from '@/utils/colors';
 
 import { GMapProvider, MarkerIcons } from './gmapProvider';
 import { LoginProvider, type WaitingStatus } from './loginProvider';
-import { disposeProviders, read } from './providers';
+import { disposeProviders, read } from './registry';
 import { ThemeProvider } from './themeProvider';
 
 const stand = withStandIn();

@@ -23,7 +23,7 @@ import {
   placeText,
 } from './gmapProvider';
 import { LoginProvider } from './loginProvider';
-import { disposeProviders, read } from './providers';
+import { disposeProviders, read } from './registry';
 import { TECHNICAL_ISSUES } from './requestFailures';
 import { ThemeProvider } from './themeProvider';
 

@@ -39,8 +39,8 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
-import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { LOGIN_PROVIDER } from './holderKeys';
+import { read } from './registry';
 import { networkFailureText, TECHNICAL_ISSUES } from './requestFailures';
 import type { ThemeProvider } from './themeProvider';
 
@@ -559,7 +559,7 @@ export class GMapProvider extends ChangeNotifier {
    * a route or a missing icon (then without markers). The markers show at the next rebuild.
    */
   async getRunningRidePlaceDirection(theme: ThemeProvider): Promise<void> {
-    const ride = read(LoginProvider);
+    const ride = read(LOGIN_PROVIDER);
     const pickUp = snapshotPoint(ride.fromLatitude, ride.fromLongitude);
     if (!pickUp) {
       log.debug('Running ride without a usable pick-up point');
@@ -607,7 +607,7 @@ export class GMapProvider extends ChangeNotifier {
   }
 
   private arrivalTarget(isRunningRide: boolean): LatLng | undefined {
-    const ride = read(LoginProvider);
+    const ride = read(LOGIN_PROVIDER);
     if (ride.waitingStatus === 'null') return snapshotPoint(ride.fromLatitude, ride.fromLongitude);
     if (isRunningRide) return snapshotPoint(ride.toLatitude, ride.toLongitude);
     const booked = this.dropOffAddress;
@@ -699,7 +699,7 @@ export class GMapProvider extends ChangeNotifier {
     this.clearBooking();
     this.dropTierIcons();
     this.clearPlaceFields();
-    const login = read(LoginProvider);
+    const login = read(LOGIN_PROVIDER);
     // Returns once the request is under way; the home map opens before the answer.
     await login.getUserDetailData();
     this.showNearByCarsStatus(false);
@@ -721,7 +721,7 @@ export class GMapProvider extends ChangeNotifier {
     this.clearBooking();
     this.dropTierIcons();
     this.clearPlaceFields();
-    await read(LoginProvider).getUserDetailData();
+    await read(LOGIN_PROVIDER).getUserDetailData();
     this.showNearByCarsStatus(false);
     await this.getCurrentLocationAddress();
   }
@@ -818,7 +818,7 @@ export class GMapProvider extends ChangeNotifier {
     this.pickUpController.clear();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pickUpController.dispose();
     this.dropOffController.dispose();
     super.dispose();

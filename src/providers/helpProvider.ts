@@ -6,7 +6,7 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BaseMethods } from './baseMethods';
-import { read } from './providers';
+import { read } from './registry';
 import { reportRequestFailure } from './requestFailures';
 
 /** The help page's holder: the help types, the dialog's description, and the help request. */

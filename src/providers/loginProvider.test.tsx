@@ -11,7 +11,7 @@ import { withStandIn, type Answer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
@@ -348,7 +348,9 @@ describe('the restore of a running ride', () => {
         running_ride: ride({ pick_up_reached: 1, destination_reached_at: '2026-12-21 09:30:00' }),
       }),
     });
-    act(() => login().getRunningRide());
+    act(() => {
+      login().getRunningRide();
+    });
     // The sheet asks for the device position as it opens.
     await settle();
     const [id] = Modals.openIds();
@@ -377,7 +379,9 @@ describe('the restore of a running ride', () => {
 
   it('opens the ride to the destination once the chauffeur has picked the member up', async () => {
     await refresh({ body: details({ running_ride: ride({ pick_up_reached: 1, rating: null }) }) });
-    act(() => login().getRunningRide());
+    act(() => {
+      login().getRunningRide();
+    });
     // The live map goes on working: it looks for the device.
     await settle();
     expect(stack()).toEqual(['LiveLocation']);
@@ -397,7 +401,9 @@ describe('the restore of a running ride', () => {
 
   it('opens the chauffeur on the way once the request is accepted', async () => {
     await refresh({ body: details({ running_ride: ride() }) });
-    act(() => login().getRunningRide());
+    act(() => {
+      login().getRunningRide();
+    });
     // The live map goes on working: it looks for the device.
     await settle();
     expect(stack()).toEqual(['DriverLiveLocation']);
@@ -414,7 +420,9 @@ describe('the restore of a running ride', () => {
 
   it('does nothing while the ride has reached no stage', async () => {
     await refresh({ body: details({ running_ride: ride({ is_accepted: 0 }) }) });
-    act(() => login().getRunningRide());
+    act(() => {
+      login().getRunningRide();
+    });
     expect(stack()).toEqual(['SplashScreen']);
     expect(login().driverArriving).toBe(false);
   });

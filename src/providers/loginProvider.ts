@@ -33,7 +33,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 import { AuthenticationProvider } from './authenticationProvider';
 import { ChangeNotifier, TextController } from '@/utils/changeNotifier';
 import { GMapProvider } from './gmapProvider';
-import { forgetMemberEverywhere, read } from './providers';
+import { forgetMemberEverywhere, read } from './registry';
 import { settleUnfinishedTips } from './tipConfirmations';
 import {
   answerMessage,

@@ -5,16 +5,19 @@ import { renderApp } from '@test/appHarness';
 
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { HelpProvider } from './helpProvider';
+import { LOGIN_PROVIDER } from './holderKeys';
 import { LoginProvider } from './loginProvider';
+import { providers } from './providers';
 import {
   disposeProviders,
+  holderKey,
+  installProviders,
   isCreated,
-  providers,
   read,
   sameItems,
   useSelect,
   useWatch,
-} from './providers';
+} from './registry';
 import { GMapProvider } from './gmapProvider';
 import { ThemeProvider } from './themeProvider';
 
@@ -104,11 +107,20 @@ describe('the registry', () => {
     expect(read(ThemeProvider)).not.toBe(theme);
   });
 
-  it('refuses a type it does not hold', () => {
+  it('gives the same holder for its key as for its class, and refuses what it does not hold', () => {
+    expect(read(LOGIN_PROVIDER)).toBe(read(LoginProvider));
     class Stranger extends ChangeNotifier {
       forgetMember(): void {}
     }
     expect(() => read(Stranger)).toThrow('Stranger is not a registered state holder');
+    expect(() => read(holderKey('Stranger'))).toThrow('Stranger is not a registered state holder');
+  });
+
+  it('is handed its list by start-up, before the root view reads a holder', async () => {
+    installProviders(() => []);
+    expect(() => read(LoginProvider)).toThrow('LoginProvider is not a registered state holder');
+    await renderApp();
+    expect(read(LoginProvider)).toBeInstanceOf(LoginProvider);
   });
 
   it('is taken down with the root view', async () => {

@@ -3,15 +3,15 @@ import { log } from '@/utils/log';
 import { SNACK_BAR_RED, SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { LOGIN_PROVIDER } from './holderKeys';
+import { read } from './registry';
 
 export const TECHNICAL_ISSUES = 'We are facing some technical issues';
 export const CHECK_NETWORK = 'Please check your network connectivity';
 
 /** What to say when a request got no answer: the service or the network is at fault. */
 export function networkFailureText(): string {
-  return read(LoginProvider).isNetworkAvailable ? TECHNICAL_ISSUES : CHECK_NETWORK;
+  return read(LOGIN_PROVIDER).isNetworkAvailable ? TECHNICAL_ISSUES : CHECK_NETWORK;
 }
 
 /** The text form of the error answer's "message"; the generic text when it carries none. */
@@ -73,7 +73,7 @@ export function reportRequestFailure(
 export function signOutIfRefused(failure: unknown, onSignOut?: () => void): boolean {
   if (!(failure instanceof RequestError)) return false;
   if (failure.status !== 401 && failure.status !== 403) return false;
-  read(LoginProvider)
+  read(LOGIN_PROVIDER)
     .appLogout({ refusedWith: failure.sentAuthorization, onSignOut })
     .catch((error: unknown) => log.error('Sign-out after a refused request', error));
   return true;

@@ -6,7 +6,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BaseMethods } from './baseMethods';
 import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { read } from './registry';
 import { reportRequestFailure, TECHNICAL_ISSUES } from './requestFailures';
 
 /** The membership page's holder: the first plan's texts and the cancellation. */

@@ -6,7 +6,7 @@ import { preferences } from '@/platform/preferences';
 import { purchases, type PurchaseUpdate } from '@/platform/purchases';
 import { log } from '@/utils/log';
 
-import { appScoped } from './providers';
+import { appScoped } from './registry';
 
 /** The tips on offer, in the order shown, with their store products. */
 export const TIP_PRODUCTS = [

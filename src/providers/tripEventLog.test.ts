@@ -1,7 +1,7 @@
 import { firestoreFake } from '@test/fakes/firestore';
 
 import { LoginProvider } from './loginProvider';
-import { disposeProviders, read } from './providers';
+import { disposeProviders, read } from './registry';
 import { logTripEvent } from './tripEventLog';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@ import { firestore } from '@/platform/firestore';
 import { log } from '@/utils/log';
 
 import { LoginProvider } from './loginProvider';
-import { read } from './providers';
+import { read } from './registry';
 
 /**
  * The one writer of the trip event log: a document in the collection named by the running

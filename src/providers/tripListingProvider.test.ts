@@ -3,7 +3,7 @@ import { withStandIn, type Answer, type RecordedRequest } from '@test/server';
 
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
-import { disposeProviders, read } from './providers';
+import { disposeProviders, read } from './registry';
 import { TripListingProvider } from './tripListingProvider';
 
 const stand = withStandIn();

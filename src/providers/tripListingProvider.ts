@@ -7,7 +7,7 @@ import type { EmptyListState } from '@/widgets/pagedList';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BaseMethods } from './baseMethods';
-import { read } from './providers';
+import { read } from './registry';
 import { networkFailureText, TECHNICAL_ISSUES } from './requestFailures';
 
 // Before the first answer gives the real bound, at most this many pages are asked for.

@@ -13,7 +13,7 @@ import { Modals } from '@/service/navigator/modals';
 import { BatteryStatusProvider } from './batteryStatusProvider';
 import { ConnectivityProvider } from './connectivityProvider';
 import { LoginProvider } from './loginProvider';
-import { disposeProviders, read } from './providers';
+import { disposeProviders, read } from './registry';
 
 const OFFLINE = 'No Network Available';
 const ONLINE = 'You are online';

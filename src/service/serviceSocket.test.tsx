@@ -18,7 +18,7 @@ import { tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';

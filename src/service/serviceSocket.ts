@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { openSocket, type SocketClient } from '@/platform/socket';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { log } from '@/utils/log';
 
 /** The first pause before connecting again after the service closed the socket. */

@@ -1,11 +1,7 @@
-import { LoginProvider } from '@/providers/loginProvider';
-import { disposeProviders, read } from '@/providers/providers';
-
 import { SignUpUtils, type FieldText } from './signUpUtils';
 
-type Validator = keyof typeof SignUpUtils;
-
-afterEach(() => disposeProviders());
+type Picked = 'validateCountry' | 'validateState';
+type Validator = Exclude<keyof typeof SignUpUtils, Picked>;
 
 const REQUIRED = 'This field is required';
 const MIN3 = 'Minimum 3 characters';
@@ -67,18 +63,15 @@ describe('SignUpUtils', () => {
     expect(SignUpUtils[validator](text)).toBe(expected);
   });
 
-  it.each<[Validator, 'changeStatusOfCountrySelection' | 'changeStatusOfStateSelection', string]>([
-    ['validateCountry', 'changeStatusOfCountrySelection', 'country'],
-    ['validateState', 'changeStatusOfStateSelection', 'state'],
-  ])('%s passes a name only once it was picked from the list', (validator, pick, what) => {
-    const check = SignUpUtils[validator] as (text: FieldText) => string | undefined;
-    expect(check('')).toBe(REQUIRED);
-    expect(check('Singapore')).toBe(`Select a valid ${what}`);
-    read(LoginProvider)[pick](true);
-    expect(check('Singapore')).toBeUndefined();
-    expect(check('123')).toBe(`Enter valid ${what}`);
-    // Typing again in the field clears the pick.
-    read(LoginProvider)[pick](false);
-    expect(check('Singapore')).toBe(`Select a valid ${what}`);
+  it.each<[Picked, string]>([
+    ['validateCountry', 'country'],
+    ['validateState', 'state'],
+  ])('%s passes a name only once it was picked from the list', (validator, what) => {
+    const check = SignUpUtils[validator];
+    expect(check('', false)).toBe(REQUIRED);
+    expect(check('', true)).toBe(REQUIRED);
+    expect(check('Singapore', false)).toBe(`Select a valid ${what}`);
+    expect(check('Singapore', true)).toBeUndefined();
+    expect(check('123', true)).toBe(`Enter valid ${what}`);
   });
 });

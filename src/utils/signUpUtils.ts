@@ -1,6 +1,3 @@
-import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
-
 /** A field's text as a form hands it over; absent when the field was never filled. */
 export type FieldText = string | null | undefined;
 
@@ -66,13 +63,12 @@ export const SignUpUtils = {
     return undefined;
   },
 
-  validateCountry(value: FieldText): string | undefined {
-    const { isCountrySelected } = read(LoginProvider);
+  /** `isCountrySelected`: whether the text was picked from the list since it was last typed. */
+  validateCountry(value: FieldText, isCountrySelected: boolean): string | undefined {
     return picked(value, isCountrySelected, 'Select a valid country', 'Enter valid country');
   },
 
-  validateState(value: FieldText): string | undefined {
-    const { isStateSelected } = read(LoginProvider);
+  validateState(value: FieldText, isStateSelected: boolean): string | undefined {
     return picked(value, isStateSelected, 'Select a valid state', 'Enter valid state');
   },
 } as const;

@@ -5,7 +5,7 @@ import { cachedImageFake } from '@test/fakes/cachedImage';
 import { nearbyCar } from '@test/server';
 
 import { CarData } from '@/models/trip/carData';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';
 import { Images } from '@/utils/images';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CarData } from '@/models/trip/carData';
 import { CachedImage } from '@/platform/cachedImage';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { Palette } from '@/utils/colors';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HelpProvider } from '@/providers/helpProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';

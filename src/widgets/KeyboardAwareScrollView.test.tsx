@@ -6,7 +6,7 @@ import { stack } from '@test/appHarness';
 import { withStandIn } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProvidersScope, read } from '@/providers/providers';
+import { ProvidersScope, read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 
 import { ListItemViews } from './ListItemViews';

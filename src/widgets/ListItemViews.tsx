@@ -4,7 +4,7 @@ import { parse } from 'date-fns/parse';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { hexToColor } from '@/utils/formatters';
 

@@ -180,7 +180,9 @@ describe('dialogs', () => {
       dialog = Modals.openDialog(() => <Text>Own content</Text>);
     });
     openTip(fixed);
-    act(() => Modals.close(dialog!.id));
+    act(() => {
+      Modals.close(dialog!.id);
+    });
     expect(stack()).toEqual(['SplashScreen', 'ModalHost']);
     expect(screen.queryByText('Own content')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Datum, States } from '@/models/country/countryStateDataModel';
 import type { TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 import { SearchedList } from './SearchedList';
 import { SearchField } from './SearchField';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { log } from '@/utils/log';
 
 import { useAfterFirstFrame } from './useAfterFirstFrame';

@@ -15,7 +15,7 @@ import { withStandIn } from '@test/server';
 import { linesFor, openSheets, placeholderLines } from '@test/tripHarness';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { tripFlow } from '@/service/navigator/tripFlow';
+import { clearNotifications } from '@/service/navigator/tripHolds';
 import { log } from '@/utils/log';
-
-import { clearNotifications } from './tripHolds';
 
 /** The check acts this long after the details refresh was sent. */
 export const RESUME_CHECK_DELAY_MS = 1000;

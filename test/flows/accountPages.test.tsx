@@ -18,7 +18,7 @@ import { webViewFake } from '@test/fakes/webView';
 import { withStandIn } from '@test/server';
 
 import { settings } from '@/config/settings';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';

@@ -14,7 +14,7 @@ import { HISTORY, SCHEDULES, TRIPS, openList, pageOf, ride } from '@test/listHar
 import { recordToasts, storeMember } from '@test/profileHarness';
 import { withStandIn, type Answer } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { Screen } from '@/service/navigator/routeTypes';
 

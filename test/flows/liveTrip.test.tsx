@@ -22,7 +22,7 @@ import { advance, flush, openSheets, startSignedIn, tripPayload } from '@test/tr
 
 import { Address } from '@/models/places/address';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 
 // A member who booked a round trip from Orchard Road to Changi Airport follows the chauffeur

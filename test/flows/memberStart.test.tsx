@@ -9,7 +9,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 
 // The app from its entry, as a phone starts it, against the stand-in.

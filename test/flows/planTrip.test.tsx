@@ -23,7 +23,7 @@ import {
 import { answerTripEnd, storeMember } from '@test/tripEndHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 
 // Planning a ride two days ahead, from the app's start-up with a stored token, against the

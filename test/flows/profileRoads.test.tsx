@@ -29,7 +29,7 @@ import {
 import { parseMultipart, withStandIn } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 // The member's own pages from the app's real start-up, against the stand-in.
 const stand = withStandIn();

@@ -17,7 +17,7 @@ import { BatteryStatusProvider } from '@/providers/batteryStatusProvider';
 import { ConnectivityProvider } from '@/providers/connectivityProvider';
 import { HelpProvider } from '@/providers/helpProvider';
 import { HelpRepository } from '@/network/repository/helpRepository';
-import { isCreated } from '@/providers/providers';
+import { isCreated } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { settings, type Settings } from '@/config/settings';
 import { log } from '@/utils/log';

@@ -17,7 +17,7 @@ import { answerTripEnd, storeMember } from '@test/tripEndHarness';
 
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 
 // The member and the chauffeur write to each other through the trip's chat collection.

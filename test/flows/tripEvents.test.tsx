@@ -20,7 +20,7 @@ import {
 } from '@test/tripHarness';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 // A member signed in before, whose requested ride waits for a chauffeur's answer, gets the
 // trip's events as push messages.

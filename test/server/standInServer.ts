@@ -243,8 +243,8 @@ export class StandInServer {
     this.timers.clear();
     this.sockets.forEach((socket) => socket.disconnect(true));
     this.netSockets.forEach((socket) => socket.destroy());
-    await new Promise<void>((resolve) => {
-      this.io.close(() => resolve());
+    await new Promise<void>((resolve, reject) => {
+      this.io.close(() => resolve()).catch(reject);
     });
   }
 

@@ -9,7 +9,7 @@ import { withStandIn, type Answer } from '@test/server';
 import { HelpDescription } from '@/models/help/helpDescription';
 import { RequestError } from '@/network/apiClient';
 import { LoginProvider } from '@/providers/loginProvider';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 
 import { HelpRepository } from './helpRepository';
 import { SubscriptionRepositoryProvider } from './subscriptionRepositoryProvider';

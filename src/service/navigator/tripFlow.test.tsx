@@ -13,7 +13,7 @@ import {
 } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { latLng } from '@/service/mapToolkit/mapShapes';
 
 import { Modals, type SheetOptions } from './modals';
@@ -138,14 +138,22 @@ describe('tripFlow screens', () => {
 
   it('does not open a screen a second time for the same trip, but does for a new leg', async () => {
     await overHomeMap();
-    act(() => tripFlow.liveLocation(live, 'push', 'riding'));
+    act(() => {
+      tripFlow.liveLocation(live, 'push', 'riding');
+    });
     // A resume check that comes with its own copy of the same ride.
-    act(() => tripFlow.liveLocation({ ...live, distance: '21.0 km' }, 'push', 'riding'));
+    act(() => {
+      tripFlow.liveLocation({ ...live, distance: '21.0 km' }, 'push', 'riding');
+    });
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
-    act(() => tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace', 'returnLeg'));
+    act(() => {
+      tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace', 'returnLeg');
+    });
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
-    act(() => tripFlow.liveLocation({ ...live, tripId: '42' }, 'push', 'riding'));
+    act(() => {
+      tripFlow.liveLocation({ ...live, tripId: '42' }, 'push', 'riding');
+    });
     await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
   });
@@ -290,12 +298,16 @@ describe('tripFlow sheets', () => {
 
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();
-    act(() => tripFlow.destinationReached(destination));
+    act(() => {
+      tripFlow.destinationReached(destination);
+    });
     await settle();
     act(() => NavigationService.navigatorKey.goBack());
     await settle();
     expect(openSheets()).toEqual([]);
-    act(() => tripFlow.roundDestinationReached(invoice));
+    act(() => {
+      tripFlow.roundDestinationReached(invoice);
+    });
     await settle();
     act(() => NavigationService.navigatorKey.goBack());
     await settle();
@@ -310,7 +322,9 @@ describe('tripFlow sheets', () => {
       first = tripFlow.destinationReached(destination);
     });
     await flush();
-    act(() => tripFlow.tip(tip, 'giveTip'));
+    act(() => {
+      tripFlow.tip(tip, 'giveTip');
+    });
     await flush();
     act(() => {
       second = tripFlow.destinationReached({ ...destination, distance: '21.0 km' });

@@ -6,7 +6,8 @@ import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { messagingFake } from '@test/fakes/messaging';
 import { callNames } from '@test/fakes/platformCalls';
 
-import { isCreated, providers } from '@/providers/providers';
+import { providers } from '@/providers/providers';
+import { isCreated } from '@/providers/registry';
 
 import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
 

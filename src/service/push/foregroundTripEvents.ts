@@ -2,7 +2,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';

@@ -22,7 +22,7 @@ import {
 import type { PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { SheetOptions } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';

@@ -2,7 +2,7 @@ import { parseJsonObject, type JsonObject } from '@/models/json';
 import { localNotifications } from '@/platform/localNotifications';
 import { messaging, type PushMessage } from '@/platform/messaging';
 import { ChatProvider } from '@/providers/chatProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { AppState } from '@/utils/enums';
 import { log } from '@/utils/log';

@@ -16,7 +16,7 @@ import { answerTripEnd, storeMember } from '@test/tripEndHarness';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { Modals } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { tripFlow } from '@/service/navigator/tripFlow';

@@ -19,7 +19,7 @@ import { firestore, type StoredDocument } from '@/platform/firestore';
 import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';

@@ -7,7 +7,7 @@ import { DriverRatingModel } from '@/models/trip/driverRatingModel';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { failureText, signOutIfRefused } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
@@ -19,7 +19,7 @@ import { RingedPhoto } from '@/widgets/RingedPhoto';
 import { SnackBar } from '@/widgets/snackBar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { SheetButton } from '@/widgets/SheetButton';
-import { releaseTripHolds } from '@/widgets/tripHolds';
+import { releaseTripHolds } from '@/service/navigator/tripHolds';
 
 import { reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, MemberRow, RouteBlock } from './TripSummary';

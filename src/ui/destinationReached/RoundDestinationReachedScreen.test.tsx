@@ -9,7 +9,7 @@ import { answerTripEnd, invoice, storeMember } from '@test/tripEndHarness';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
@@ -95,7 +95,9 @@ describe('the invoice sheet', () => {
     });
     expect(payment?.options).toMatchObject({ heightFraction: 0.55, draggable: true });
 
-    act(() => Modals.close(paymentSheets()[0]!));
+    act(() => {
+      Modals.close(paymentSheets()[0]!);
+    });
     await wait(1000);
     press('Proceed Payment');
     await wait(1000);

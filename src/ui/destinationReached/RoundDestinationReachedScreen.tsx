@@ -5,13 +5,13 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { releaseTripHolds } from '@/widgets/tripHolds';
+import { releaseTripHolds } from '@/service/navigator/tripHolds';
 
 import { reportDestination, useOnCreate, useShown } from './tripEndSteps';
 import { Divider, RouteBlock } from './TripSummary';

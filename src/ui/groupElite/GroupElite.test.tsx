@@ -4,7 +4,7 @@ import { eventually, settle, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import { withStandIn } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 
 const stand = withStandIn();

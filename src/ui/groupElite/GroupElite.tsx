@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';

@@ -16,7 +16,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 

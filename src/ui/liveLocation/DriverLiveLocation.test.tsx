@@ -28,7 +28,7 @@ import { openSheets, placeholderLines, tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';

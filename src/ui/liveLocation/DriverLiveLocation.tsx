@@ -4,7 +4,7 @@ import { DriverLocation } from '@/models/trip/driverLocation';
 import type { MapController } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { AssistantMethods } from '@/service/direction/assistantMethods';
@@ -22,7 +22,7 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
-import { clearNotifications } from '@/widgets/tripHolds';
+import { clearNotifications } from '@/service/navigator/tripHolds';
 
 import { observeResume, openTripSocket, type TripSocket } from './liveTrip';
 import {

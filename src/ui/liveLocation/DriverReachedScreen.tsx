@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { useSelect } from '@/providers/providers';
+import { useSelect } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
 import { FontData, textStyle } from '@/utils/fonts';

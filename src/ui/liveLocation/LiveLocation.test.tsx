@@ -34,7 +34,7 @@ import { crashReporting } from '@/platform/crashReporting';
 import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';
@@ -512,7 +512,9 @@ describe('what the ride map opened goes with it', () => {
     await openRiding();
     const [first] = stand.server.connections;
     // The return leg's map is up before the old one has gone, as while a screen slides over.
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
+    act(() => {
+      tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg');
+    });
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
@@ -531,7 +533,9 @@ describe('what the ride map opened goes with it', () => {
     // The waiting sheet at the first destination lets the screen sleep.
     await act(() => keepAwake.releaseAll());
     expect(keepAwakeFake.held).toBe(false);
-    act(() => tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg'));
+    act(() => {
+      tripFlow.liveLocation({ ...riding, isRunningRide: true }, 'push', 'returnLeg');
+    });
     await emitted(stand.server, 'getDriverDestinationLocation', 2);
     expect(keepAwakeFake.held).toBe(true);
     removeOldMap();

@@ -6,7 +6,7 @@ import { location, type Position, type PositionSubscription } from '@/platform/l
 import type { MapController } from '@/platform/mapView';
 import { GMapProvider, ROUTE_POLYLINE_ID } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { AssistantMethods } from '@/service/direction/assistantMethods';
@@ -19,7 +19,7 @@ import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useAfterFirstFrame } from '@/widgets/useAfterFirstFrame';
 import { useLater } from '@/widgets/useLater';
-import { clearNotifications } from '@/widgets/tripHolds';
+import { clearNotifications } from '@/service/navigator/tripHolds';
 
 import { observeResume, openTripSocket, type TripSocket } from './liveTrip';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapController, type MapPadding } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, sameItems, useSelect } from '@/providers/providers';
+import { read, sameItems, useSelect } from '@/providers/registry';
 import type { LatLng } from '@/service/mapToolkit/mapShapes';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { CoveringLoader } from '@/widgets/CoveringLoader';

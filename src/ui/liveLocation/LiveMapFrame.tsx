@@ -7,7 +7,7 @@ import { ChatProvider } from '@/providers/chatProvider';
 import type { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { useSelect } from '@/providers/providers';
+import { useSelect } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, useSelect } from '@/providers/providers';
+import { read, useSelect } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
@@ -10,7 +10,7 @@ import { FontData } from '@/utils/fonts';
 import { sh } from '@/utils/sizes';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { clearNotifications, releaseLiveMapHold } from '@/widgets/tripHolds';
+import { clearNotifications, releaseLiveMapHold } from '@/service/navigator/tripHolds';
 
 import { boldText, ChauffeurRow, RouteIcon, Rule, TEXT_GREY, useTierArt } from './SheetParts';
 

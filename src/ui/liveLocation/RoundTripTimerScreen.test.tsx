@@ -74,7 +74,9 @@ describe('the waiting clock', () => {
     expect(preferencesFake.entries.get('timerStartTime')).toBe('2026-12-16 14:00:00.250');
     act(() => Modals.closeAll());
     await wait(10 * 60_000);
-    act(() => tripFlow.roundTripTimer(waiting, 'clock'));
+    act(() => {
+      tripFlow.roundTripTimer(waiting, 'clock');
+    });
     await settle();
     expect(clock()).toHaveTextContent('00 : 10');
   });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PreferenceKeys } from '@/localData/secureStorageHelper';
 import { preferences } from '@/platform/preferences';
 import { convertSecondsToHourMinuteFormat, GMapProvider } from '@/providers/gmapProvider';
-import { read, useSelect } from '@/providers/providers';
+import { read, useSelect } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
 import { parseServerDateTime } from '@/utils/convertTime';
@@ -13,7 +13,7 @@ import { FontData, textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { clearNotifications, releaseLiveMapHold } from '@/widgets/tripHolds';
+import { clearNotifications, releaseLiveMapHold } from '@/service/navigator/tripHolds';
 
 import { openChat, storedUserIdText, wholeNumber } from './liveTrip';
 import { boldText, ChauffeurRow, Rule, TEXT_GREY, useTierArt } from './SheetParts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useSelect } from '@/providers/providers';
+import { useSelect } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
-import { read, useSelect } from '@/providers/providers';
+import { read, useSelect } from '@/providers/registry';
 import { Palette } from '@/utils/colors';
 import { textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';

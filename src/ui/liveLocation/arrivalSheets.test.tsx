@@ -12,7 +12,7 @@ import { tripValues } from '@test/tripHarness';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Images } from '@/utils/images';

@@ -4,7 +4,7 @@ import { keepAwake } from '@/platform/keepAwake';
 import { loadMapStyle, type MapController } from '@/platform/mapView';
 import { ClientMapController } from '@/providers/clientMapController';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import {
   latLng,
   plainMarker,

@@ -1,7 +1,7 @@
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { openServiceSocket } from '@/service/serviceSocket';
 import { log } from '@/utils/log';

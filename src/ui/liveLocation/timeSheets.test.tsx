@@ -6,7 +6,7 @@ import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 
 import { destinationTimeTexts, pickUpTimeTexts, type TimeTexts } from './timeSheetTexts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import type { SheetProps } from '@/service/navigator/modals';
 import { Palette } from '@/utils/colors';
 import { log } from '@/utils/log';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { routes } from '@/service/navigator/routes';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';

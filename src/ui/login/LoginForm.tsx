@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messaging } from '@/platform/messaging';
 import { LoginProvider } from '@/providers/loginProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { routes } from '@/service/navigator/routes';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';

@@ -19,7 +19,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { device } from '@/platform/device';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { Images } from '@/utils/images';

@@ -1,6 +1,6 @@
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { SheetProps } from '@/service/navigator/modals';

@@ -15,7 +15,7 @@ import {
 import { answerTripEnd, ride, savedCard, storeMember, toastShows } from '@test/tripEndHarness';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { farePayments, type Fare, type PayResult } from '@/providers/farePayments';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ApiStatus } from '@/utils/enums';
 import { log } from '@/utils/log';
 import { handleFutureWithAlert } from '@/widgets/handleFutureWithAlert';

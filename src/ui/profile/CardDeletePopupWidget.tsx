@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';

@@ -31,7 +31,7 @@ import { parseMultipart, withStandIn, type Answer, type RecordedRequest } from '
 import { tempFolder } from '@test/tempFolder';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 import { INVALID_MEMBERSHIP, PHOTO_TOO_LARGE } from './EditProfile';
 

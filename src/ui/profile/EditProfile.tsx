@@ -6,7 +6,7 @@ import { parseJsonObject } from '@/models/json';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import {
   answerMessage,
   CHECK_NETWORK,

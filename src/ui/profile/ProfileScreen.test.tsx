@@ -26,7 +26,7 @@ import {
 import { withStandIn, type Answer } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { ApiStatus } from '@/utils/enums';

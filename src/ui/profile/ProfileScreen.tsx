@@ -6,7 +6,7 @@ import { DeleteUserModel } from '@/models/login/requestBodies';
 import type { StripeCards } from '@/models/stripe/savedCardListModel';
 import { ApiClient } from '@/network/apiClient';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { reportRequestFailure } from '@/providers/requestFailures';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';

@@ -12,7 +12,7 @@ import {
 } from '@test/profileHarness';
 import { withStandIn, type Answer } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 
 import { CARD_DELETED, CARD_NOT_DELETED } from './CardDeletePopupWidget';

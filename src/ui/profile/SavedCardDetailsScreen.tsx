@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { Modals } from '@/service/navigator/modals';
 import type { ScreenProps } from '@/service/navigator/routeTypes';

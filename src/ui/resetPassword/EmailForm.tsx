@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { CredentialField } from '@/widgets/CredentialField';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { FontData, textStyle } from '@/utils/fonts';

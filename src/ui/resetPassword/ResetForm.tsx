@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData } from '@/utils/fonts';

@@ -8,7 +8,7 @@ import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';

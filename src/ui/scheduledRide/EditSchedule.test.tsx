@@ -16,7 +16,7 @@ import { withStandIn } from '@test/server';
 
 import { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 
 const stand = withStandIn();
 withScreenTimers();

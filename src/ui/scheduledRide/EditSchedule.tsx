@@ -6,7 +6,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';

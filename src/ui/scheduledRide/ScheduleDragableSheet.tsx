@@ -5,7 +5,7 @@ import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';

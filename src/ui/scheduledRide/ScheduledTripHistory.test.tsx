@@ -15,7 +15,7 @@ import {
 import { USER, storeMember } from '@test/profileHarness';
 import { withStandIn } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import { NavigationService } from '@/service/navigator/navigationService';
 

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HistoryData } from '@/models/schedule/historyListModel';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';

@@ -27,7 +27,7 @@ import { withStandIn } from '@test/server';
 import { snackText } from '@test/tripEndHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import { NavigationService } from '@/service/navigator/navigationService';
 

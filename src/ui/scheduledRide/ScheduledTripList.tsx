@@ -8,7 +8,7 @@ import { ApiClient } from '@/network/apiClient';
 import { systemBack } from '@/platform/systemBack';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import {
   reportRequestFailure,
   showErrorSnackBar,

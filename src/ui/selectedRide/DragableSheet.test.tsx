@@ -8,7 +8,7 @@ import { withStandIn, type Answer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 import { CHECK_NETWORK, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';

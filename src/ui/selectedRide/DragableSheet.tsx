@@ -9,7 +9,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import {
   reportRequestFailureOnSnackBar,
   showErrorSnackBar,
@@ -99,7 +99,7 @@ function requestRideCall(
 /** "Locating Chauffeur" stays for a ride that runs; without one the request is told as failed. */
 function settleUnreadAnswer(isShown: () => boolean): void {
   const map = read(GMapProvider);
-  read(LoginProvider)
+  void read(LoginProvider)
     .settleUnreadTripRequest()
     .catch((error: unknown) => {
       log.debug('Member details not asked', error);

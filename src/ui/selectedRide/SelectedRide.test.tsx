@@ -9,7 +9,7 @@ import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 import { NavigationService } from '@/service/navigator/navigationService';
 
 import { distanceInMilesOf } from './distanceInMiles';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { CHECK_NETWORK, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { Modals } from '@/service/navigator/modals';
 import { routes } from '@/service/navigator/routes';

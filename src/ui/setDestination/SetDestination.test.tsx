@@ -25,7 +25,7 @@ import {
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { plainMarker } from '@/service/mapToolkit/mapShapes';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes } from '@/service/navigator/routes';

@@ -1,7 +1,7 @@
 import { CarData } from '@/models/trip/carData';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { openServiceSocket } from '@/service/serviceSocket';
 import { log } from '@/utils/log';
 

@@ -8,7 +8,7 @@ import { SignUpUser } from '@/models/login/requestBodies';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { TextController } from '@/utils/changeNotifier';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { SignupProvider } from '@/providers/signupProvider';
 import type { RootStackParamList } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
@@ -107,11 +107,11 @@ export function SignUpForm() {
       if (message) found[row] = message;
     });
     if (showCountry) {
-      const message = SignUpUtils.validateCountry(country);
+      const message = SignUpUtils.validateCountry(country, loginProvider.isCountrySelected);
       if (message) found.country = message;
     }
     if (showState) {
-      const message = SignUpUtils.validateState(state);
+      const message = SignUpUtils.validateState(state, loginProvider.isStateSelected);
       if (message) found.state = message;
     }
     return found;

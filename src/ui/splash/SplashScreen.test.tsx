@@ -12,7 +12,7 @@ import { urlLauncherFake } from '@test/fakes/urlLauncher';
 import { withStandIn, type Answer } from '@test/server';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 const stand = withStandIn();

@@ -8,7 +8,7 @@ import { ApiClient, RequestError } from '@/network/apiClient';
 import { device } from '@/platform/device';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { networkFailureText, TECHNICAL_ISSUES } from '@/providers/requestFailures';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { settleUnfinishedTips } from '@/providers/tipConfirmations';

@@ -14,7 +14,7 @@ import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { withStandIn, type Answer } from '@test/server';
 
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { ToastAtTop } from '@/widgets/toastAtTop';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { SubscriptionProvider } from '@/providers/subscriptionProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';

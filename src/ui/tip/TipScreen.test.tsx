@@ -9,7 +9,7 @@ import { withStandIn, type Answer } from '@test/server';
 import { answerTripEnd, storeMember, toastShows } from '@test/tripEndHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 
 import {

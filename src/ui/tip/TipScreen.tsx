@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { purchases, type PurchaseUpdate, type StoreProduct } from '@/platform/purchases';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { TIP_PRODUCTS, tipConfirmations, type TipConfirmation } from '@/providers/tipConfirmations';
 import type { SheetProps } from '@/service/navigator/modals';

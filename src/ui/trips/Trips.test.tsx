@@ -16,7 +16,7 @@ import { storeMember } from '@test/profileHarness';
 import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TripData } from '@/models/trip/tripListing';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';

@@ -1,7 +1,7 @@
 import { parseJsonObject } from '@/models/json';
 import { localNotifications } from '@/platform/localNotifications';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
 

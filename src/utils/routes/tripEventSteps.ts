@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '@/localData/secureStorageHelper';
 import { preferences } from '@/platform/preferences';
 import { LoginProvider, waitingClockStart } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow, type TripPhase } from '@/service/navigator/tripFlow';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { tripFlow } from '@/service/navigator/tripFlow';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, useWatch } from '@/providers/providers';
+import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Palette } from '@/utils/colors';

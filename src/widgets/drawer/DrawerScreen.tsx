@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { CHECK_NETWORK } from '@/providers/requestFailures';
 import { Modals } from '@/service/navigator/modals';
 import { navigatorContext, routes } from '@/service/navigator/routes';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
 import { LoginProvider } from '@/providers/loginProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';

@@ -7,7 +7,7 @@ import { holdInDrawer, storeMember } from '@test/profileHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
@@ -168,7 +168,9 @@ describe('logging out', () => {
   it('"Yes" with a store that fails still clears the map and the tier', async () => {
     storeMember();
     await openDrawer('booking');
-    act(() => (read(GMapProvider).dropOffController.text = 'Marina Bay'));
+    act(() => {
+      read(GMapProvider).dropOffController.text = 'Marina Bay';
+    });
     fireEvent.press(screen.getByText('Logout'));
     secureStoreFake.failNext();
     fireEvent.press(screen.getByText('Yes'));

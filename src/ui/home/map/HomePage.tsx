@@ -11,7 +11,7 @@ import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
-import { read, useSelect } from '@/providers/providers';
+import { read, useSelect } from '@/providers/registry';
 import { StripeProvider } from '@/providers/stripeProvider';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Modals } from '@/service/navigator/modals';

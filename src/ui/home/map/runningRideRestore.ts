@@ -6,7 +6,7 @@ import {
   snapshotText,
   type SignIn,
 } from '@/providers/loginProvider';
-import { read } from '@/providers/providers';
+import { read } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';

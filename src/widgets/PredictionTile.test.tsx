@@ -5,7 +5,7 @@ import { GOOGLE_PATHS, placeDetailsAnswer, suggestion, withStandIn } from '@test
 
 import { PlacePredictions } from '@/models/places/placePredictions';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { disposeProviders, read } from '@/providers/providers';
+import { disposeProviders, read } from '@/providers/registry';
 
 import { PredictionTile } from './PredictionTile';
 

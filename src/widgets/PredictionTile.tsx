@@ -2,7 +2,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePredictions } from '@/models/places/placePredictions';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { Palette } from '@/utils/colors';
 import { argb } from '@/utils/formatters';
