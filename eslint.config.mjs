@@ -59,10 +59,6 @@ const layers = [
   },
 ];
 
-// TEMPORARY: push routing still sits in src/utils/routes/ and reads holders; it moves to
-// src/service/push/. Delete this entry (and its use below) after the move.
-const layerExceptions = ['src/utils/routes/**'];
-
 const secretInLog = {
   selector:
     "CallExpression[callee.object.name='log'] :matches(Identifier, Literal[value=/^[a-z_]+$/i])[name=/token|password|secret/i]",
@@ -98,7 +94,7 @@ export default tseslint.config(
   // A later block replaces the rule's options, so each layer repeats the native-library rule.
   ...layers.map(({ files, banned, message }) => ({
     files,
-    ignores: ['**/*.test.{ts,tsx}', ...layerExceptions],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

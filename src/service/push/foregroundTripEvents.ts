@@ -22,7 +22,7 @@ import {
   openLater,
   startWaiting,
   type Payload,
-} from '@/utils/routes/tripEventSteps';
+} from '@/service/push/tripEventSteps';
 
 import { foregroundNotificationDetails, presentMessage } from './notificationDetails';
 

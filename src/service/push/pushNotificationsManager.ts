@@ -11,7 +11,7 @@ import {
   NOTIFICATION_SMALL_ICON,
   PUSH_PERMISSION_REQUEST,
 } from '@/utils/notificationChannel';
-import { notificationRoute } from '@/utils/routes/notificationRoute';
+import { notificationRoute } from '@/service/push/notificationRoute';
 
 import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
 import { onForegroundMessage } from './foregroundTripEvents';

@@ -5,7 +5,7 @@ import { read } from '@/providers/registry';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { openServiceSocket } from '@/service/serviceSocket';
 import { log } from '@/utils/log';
-import { decimalInteger } from '@/utils/routes/tripEventSteps';
+import { decimalInteger } from '@/service/push/tripEventSteps';
 import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
 
 /** A value handed over later, once; steps that need it wait for it. */
