@@ -4,12 +4,21 @@
 // that what the test's own hooks and the library's clean-up print counts as well.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+const { trackTimers } = require('./leftTimers');
+
 module.exports = class RiderTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = globalThis.fetch;
     this.global.__NodeFormData = globalThis.FormData;
     this.global.__NodeBlob = globalThis.Blob;
+    // What the file's code leaves running is cleared with the file (see leftTimers.js).
+    this.clearTimers = trackTimers(this.global);
+  }
+
+  async teardown() {
+    this.clearTimers();
+    await super.teardown();
   }
 
   async handleTestEvent(event, state) {

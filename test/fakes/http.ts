@@ -60,6 +60,26 @@ const overNode = actual.createHttp((url, init) => globalThis.__nodeFetch(url, in
 
 // Exchanges with the stand-in whose answer has not come back yet.
 const inFlight = new Set<Promise<unknown>>();
+// The deadlines of held requests, with the clock that set each. A held request stays
+// unanswered past its test, but its deadline ends with the test: else it would time out into
+// a later test of the file, or keep the worker alive after the last one.
+const heldDeadlines: (() => void)[] = [];
+
+function unanswered(request: real.HttpRequest): Promise<real.HttpResponse> {
+  // The real exchange sets its deadline before it first waits; that one timer is noted.
+  const set = globalThis.setTimeout;
+  const clear = globalThis.clearTimeout;
+  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer = set(...args);
+    heldDeadlines.push(() => clear(timer));
+    return timer;
+  }) as typeof setTimeout;
+  try {
+    return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
+  } finally {
+    globalThis.setTimeout = set;
+  }
+}
 
 export const http: real.Http = {
   async send(request) {
@@ -67,7 +87,7 @@ export const http: real.Http = {
     if (parked.some((matches) => matches(request))) return new Promise<never>(() => undefined);
     if (held.some((matches) => matches(request))) {
       // Unanswered: only the request's own deadline, if it has one, ends the wait.
-      return actual.withinDeadline(request.timeoutMs, () => new Promise<never>(() => undefined));
+      return unanswered(request);
     }
     const exchange = overNode.send(request);
     inFlight.add(exchange);
@@ -80,7 +100,9 @@ export const http: real.Http = {
 export const httpFake = {
   /** Every request in the order sent, as the app built it. */
   calls,
-  /** Requests that match stay unanswered until the test ends or their deadline passes. */
+  /**
+   * Requests that match stay unanswered; their deadline, if any, can pass within the test only.
+   */
   hold(matches: (request: real.HttpRequest) => boolean): void {
     held.push(matches);
   },
@@ -106,4 +128,5 @@ onReset(() => {
   held.length = 0;
   inFlight.clear();
   parked.length = 0;
+  heldDeadlines.splice(0).forEach((clear) => clear());
 });
