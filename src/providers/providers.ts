@@ -26,10 +26,7 @@ import { ThemeProvider } from './themeProvider';
 import { TripListingProvider } from './tripListingProvider';
 import type { Holder, HolderKey, ProviderEntry } from './registry';
 
-const entry = <T extends Holder>(
-  type: new () => T,
-  key?: HolderKey<T>,
-): ProviderEntry<T> => ({
+const entry = <T extends Holder>(type: new () => T, key?: HolderKey<T>): ProviderEntry<T> => ({
   type,
   create: () => new type(),
   key,
