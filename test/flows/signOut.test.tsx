@@ -312,7 +312,7 @@ function heldData(value: unknown, depth = 0): unknown {
 // The phone's own: its OS release, its position, its battery and connection watchers. The
 // navigator's context, the drawer key and the REST clients are the app's.
 const KEPT: Record<string, readonly string[]> = {
-  LoginProvider: ['session', 'endedSignIns', 'deviceVersion'],
+  LoginProvider: ['session', 'signedOut', 'endedSignIns', 'deviceVersion'],
   GMapProvider: ['currentPosition', 'lastKnownLatLng', 'currentLatLng', 'picks', 'routeAsk'],
   BatteryStatusProvider: ['batteryStateSubscription'],
   ConnectivityProvider: ['connectivitySubscription'],

@@ -211,7 +211,8 @@ describe('cancelling a ride', () => {
       const text = kind.startsWith('500') ? 'Server Error' : 'We are facing some technical issues';
       await eventually(() => expect(snackText()).toBe(text));
       await eventually(() => expect(pagesAsked(stand.server, SCHEDULES)).toEqual([1, 2]));
-      expect(cards()).toHaveLength(1);
+      // The ride whose cancel failed keeps its card; the next page comes under it.
+      await eventually(() => expect(cards()).toHaveLength(2));
     },
   );
 
