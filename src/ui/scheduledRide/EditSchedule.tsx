@@ -36,6 +36,7 @@ import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from '
 import { compareFromTo, TOO_SOON } from './schedulePlan';
 import { settleUnreadScheduleAnswer } from './unreadScheduleAnswer';
 import { WaitingPeriodSlider } from './WaitingPeriodSlider';
+import { goHomeMap } from '@/widgets/goHomeMap';
 
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
 const UPDATED = 'Schedule updated';
@@ -180,7 +181,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     gmap.pickUpController.clear();
     gmap.dropOffController.clear();
     gmap.showNearByCarsStatus(false);
-    routes.backTo(navigatorContext(), { name: 'HomePage' });
+    goHomeMap();
   };
 
   const roundTrip = schedule.type === 'round_trip';

@@ -42,6 +42,7 @@ import {
   cardTime,
 } from './widget/ScheduleCardParts';
 import { ScheduleIcon, type ScheduleIconName } from './widget/scheduleIcons';
+import { goHomeMap } from '@/widgets/goHomeMap';
 
 const CANCEL_RED = argb(0xfff44336);
 
@@ -58,8 +59,6 @@ export function getAssetString(status: string | undefined): ScheduleIconName {
       return 'schedule_pending';
   }
 }
-
-const goHome = () => routes.backTo(navigatorContext(), { name: 'HomePage' });
 
 /** The member's id from the store: a number once read, nothing before or when it is absent. */
 function memberIdOf(text: string | null): number | undefined {
@@ -223,7 +222,7 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
   useEffect(() => {
     const subscription = systemBack.onBackPress(() => {
       if (!navigation.isFocused()) return false;
-      goHome();
+      goHomeMap();
       return true;
     });
     return () => subscription.cancel();
@@ -297,7 +296,7 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
     <View style={styles.page} testID="screen-ScheduledTripList">
       <AccountAppBar
         title="Plan a Trip"
-        onBack={goHome}
+        onBack={goHomeMap}
         action={{
           icon: <ScheduleIcon name="schedule_history" size={sp(14)} color={Palette.white} />,
           label: 'Schedule history',
@@ -330,7 +329,7 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
         <CoveringLoader shown={listing.isLoading} />
         <CoveringLoader shown={resumeLoading} />
       </View>
-      <ListBottomNavigation onHome={goHome} />
+      <ListBottomNavigation onHome={goHomeMap} />
     </View>
   );
 }

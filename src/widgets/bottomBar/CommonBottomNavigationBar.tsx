@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { navigatorContext, routes } from '@/service/navigator/routes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
@@ -12,6 +11,7 @@ import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BarItem, RoundButton } from './barButtons';
 import { NO_ACTIVE_RIDES } from './HomeScreenBottomNavigation';
+import { goHomeMap } from '../goHomeMap';
 
 /** The waiting sheet of the running ride, from the member state's copy of it. */
 function openWaitingSheet(login: LoginProvider): void {
@@ -44,7 +44,7 @@ export function CommonBottomNavigationBar() {
           kind="home"
           diameter={homeDiameter}
           color={theme.accentColor}
-          onPress={() => routes.backTo(navigatorContext(), { name: 'HomePage' })}
+          onPress={goHomeMap}
         />
       </BarItem>
       <BarItem selected={false}>

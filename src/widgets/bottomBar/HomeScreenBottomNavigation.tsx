@@ -4,12 +4,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read, useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { navigatorContext, routes } from '@/service/navigator/routes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { BarItem, RoundButton } from './barButtons';
+import { goHomeMap } from '../goHomeMap';
 
 export const NO_ACTIVE_RIDES = 'No active rides';
 
@@ -26,7 +26,7 @@ function goHome(dropPickUpAddress: boolean): void {
   map.dropOffController.clear();
   map.pickUpController.clear();
   map.showNearByCarsStatus(false);
-  routes.backTo(navigatorContext(), { name: 'HomePage' });
+  goHomeMap();
 }
 
 export interface HomeClockBarProps {

@@ -1,18 +1,13 @@
-import { navigatorContext, routes } from '@/service/navigator/routes';
 import { useContextExtensions } from '@/utils/contextExtensions';
 
 import { HomeClockBar } from './HomeScreenBottomNavigation';
-
-/** Home without touching the booking: the list screens hold none of their own. */
-function goHome(): void {
-  routes.backTo(navigatorContext(), { name: 'HomePage' });
-}
+import { goHomeMap } from '../goHomeMap';
 
 /**
  * The bar of the ride lists: home in the tier colour, and a clock that only says no ride runs.
  * `onHome` replaces the plain way home where a screen must tidy up first.
  */
-export function ListBottomNavigation({ onHome = goHome }: { onHome?: () => void }) {
+export function ListBottomNavigation({ onHome = goHomeMap }: { onHome?: () => void }) {
   const { screenWidth, screenHeight } = useContextExtensions();
   return (
     <HomeClockBar

@@ -29,6 +29,7 @@ import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation'
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { useMenuShutOnHome } from '@/widgets/goHomeMap';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
@@ -95,6 +96,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const insets = useSafeAreaInsets();
 
   const [clientMapController] = useState(() => new ClientMapController());
+  useMenuShutOnHome(useCallback(() => clientMapController.closeDrawer(), [clientMapController]));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [displayName, setDisplayName] = useState('');
   const [isGreetingHidden, setGreetingHidden] = useState(false);
