@@ -1,15 +1,12 @@
 import { openNearbyCars } from '../booking';
-import { SMALL_PHONE, withBrowserApp } from '../browserApp';
+import { BOTH_PHONES, withBrowserApp } from '../browserApp';
 import { byTestId, screenOf, shows, tap, text } from '../member';
 
 // With a destination chosen, the cars near the member come up in a sheet; a tapped car opens its
 // card on the selected-ride screen.
 const app = withBrowserApp();
 
-describe.each([
-  ['the usual phone', undefined],
-  ['the small phone', SMALL_PHONE],
-])('on %s', (_phone, viewport) => {
+describe.each(BOTH_PHONES)('on %s', (_phone, viewport) => {
   beforeEach(async () => {
     if (viewport) await app.use({ viewport });
   });
