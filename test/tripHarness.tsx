@@ -2,11 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import { currentVersion, openHomeMap } from '@test/accountHarness';
 import type { StandInServer } from '@test/server';
+import { tripPayload } from '@test/server/rideEndMessage';
 import { StyleSheet } from 'react-native';
 
 import { Modals, type SheetOptions } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import type { SheetName } from '@/service/navigator/routeTypes';
+
+export { tripPayload };
 
 /**
  * Starts the app with a stored token and the member's details as given, and lets the splash
@@ -19,25 +22,6 @@ export async function startSignedIn(server: StandInServer, details: unknown): Pr
   server.answer('GET', '/api/customer/customer-card-list', { body: {} });
   await openHomeMap(server);
 }
-
-/** A trip event's full payload as the service sends it; each test changes what it needs. */
-export const tripPayload = {
-  trip_id: '41',
-  pickup_location: 'Orchard Road',
-  drop_location: 'Changi Airport',
-  distance: '21 km',
-  duration: '25 mins',
-  driver_name: 'Ravi',
-  driver_id: '12',
-  driver_image: 'https://example.test/ravi.png',
-  rating: '4.5',
-  is_accepted: 'true',
-  start_time: '2026-12-16 13:20:00',
-  end_time: '2026-12-16 14:05:09',
-  ride_duration: '45 mins',
-  destination_reached_at: '2026-12-16 14:05:09',
-  trip_time: '45 mins',
-};
 
 /** The values each trip screen is opened with from `tripPayload`, in the screen's order. */
 export const tripValues = {

@@ -17,6 +17,12 @@ export const PHONE = { width: 412, height: 915 };
 /** The small phone that every main button must still be reachable on. */
 export const SMALL_PHONE = { width: 360, height: 640 };
 
+/** The two phones a screen's flows run on, for `describe.each`; the usual one needs no change. */
+export const BOTH_PHONES: [string, { width: number; height: number } | undefined][] = [
+  ['the usual phone', undefined],
+  ['the small phone', SMALL_PHONE],
+];
+
 // Chromium's calls home are refused on a closed network, many at a time; none are needed.
 const QUIET_FLAGS = [
   '--disable-gpu',

@@ -9,6 +9,7 @@ import type { StandInServer } from '@test/server/standInServer';
 import { CARDS, card } from './answers';
 import type { BrowserApp } from './browserApp';
 import { passTimeUntil, shows, signInAsMia, tap, text } from './member';
+import { deliverPush } from './trip';
 
 export const FARE_CONFIRMATION = '/api/customer/payments/ride-amount';
 
@@ -30,7 +31,7 @@ export function answerFare(server: StandInServer): StripeStandIn {
 /** Signs Mia in, lets the ride's end arrive and opens the fare sheet from the invoice. */
 export async function openFareSheet(app: BrowserApp): Promise<Page> {
   const page = await signInAsMia(app);
-  await page.evaluate(`window.standIns.messaging.deliver(${JSON.stringify(destinationReached)})`);
+  await deliverPush(page, destinationReached);
   await shows(text(page, 'RIDE INVOICE'));
   await shows(text(page, '$25'));
   await tap(text(page, 'Proceed Payment'));

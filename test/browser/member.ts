@@ -63,6 +63,48 @@ export async function tapWhere(page: Page, locator: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the element is drawn once it has stopped moving, as the page's clock runs on: a sheet
+ * slides in from the bottom, and a finger put where it is still passing takes nothing.
+ */
+export async function restingBox(page: Page, locator: Locator): Promise<Box> {
+  let last: Box | null = null;
+  let still = 0;
+  for (let step = 0; step < 60; step += 1) {
+    const box = await locator.boundingBox();
+    const moved =
+      !box || !last || Math.abs(box.y - last.y) >= 0.5 || Math.abs(box.x - last.x) >= 0.5;
+    still = moved ? 0 : still + 1;
+    // Unmoved over three looks: a move that starts on the next frame has started by then.
+    if (box && still >= 3) return box;
+    last = box;
+    await page.clock.fastForward(100);
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`${locator} never came to rest`);
+}
+
+/** A finger put on the element's top edge and drawn up (or down, with a negative) by `by`. */
+export async function dragUp(page: Page, locator: Locator, by: number): Promise<void> {
+  const box = await restingBox(page, locator);
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  const finger = await page.context().newCDPSession(page);
+  try {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      const at = { x, y: y - (by * step) / 20 };
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      await page.waitForTimeout(16);
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await finger.detach();
+  }
+}
+
 /** A tap near a corner of the screen, outside whatever a dialog or sheet draws in the middle. */
 export async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 80);

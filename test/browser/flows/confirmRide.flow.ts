@@ -1,5 +1,5 @@
 import { selectGreyVan, TIER, TRIP_REQUEST } from '../booking';
-import { SMALL_PHONE, withBrowserApp } from '../browserApp';
+import { BOTH_PHONES, withBrowserApp } from '../browserApp';
 import { byTestId, request, shows, tap, text, toast } from '../member';
 
 // The selected ride's sheet: the tier's options, "Confirm Ride" sending one trip request and
@@ -9,10 +9,7 @@ const app = withBrowserApp();
 const PER_MINUTE = "* You'll be charged $3 per minute.";
 const GUARDS = 'Armed Security Guards';
 
-describe.each([
-  ['the usual phone', undefined],
-  ['the small phone', SMALL_PHONE],
-])('on %s', (_phone, viewport) => {
+describe.each(BOTH_PHONES)('on %s', (_phone, viewport) => {
   beforeEach(async () => {
     if (viewport) await app.use({ viewport });
   });

@@ -2,17 +2,14 @@ import { GOOGLE_PATHS } from '@test/server/bookingAnswers';
 
 import { stack } from '../appNavigator';
 import { answerSearch, DROP_OFF, onMap, PICK_UP, searchRaffles } from '../booking';
-import { SMALL_PHONE, withBrowserApp } from '../browserApp';
+import { BOTH_PHONES, withBrowserApp } from '../browserApp';
 import { byTestId, field, request, screenOf, shows, signInAsMia, tap, text } from '../member';
 
 // "Where to" on the home map opens the destination screen: the member types, picks a
 // suggestion, and the screen shows the route between her spot and the place.
 const app = withBrowserApp();
 
-describe.each([
-  ['the usual phone', undefined],
-  ['the small phone', SMALL_PHONE],
-])('on %s', (_phone, viewport) => {
+describe.each(BOTH_PHONES)('on %s', (_phone, viewport) => {
   beforeEach(async () => {
     if (viewport) await app.use({ viewport });
   });
