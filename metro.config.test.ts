@@ -98,4 +98,52 @@ describe('the bundle', () => {
       });
     });
   });
+
+  describe("the crash reporter's stack-frame locator", () => {
+    type Frame = { functionName?: string; fileName?: string; lineNumber?: number };
+    type StackTrace = { fromError(error: Error, options: object): Promise<Frame[]> };
+
+    const real: StackTrace = jest.requireActual('stacktrace-js');
+    let stubbed: StackTrace;
+    jest.isolateModules(() => {
+      jest.doMock('stacktrace-gps', () =>
+        jest.requireActual('./scripts/bundleStubs/offlineStackTraceGps'),
+      );
+      stubbed = jest.requireActual('stacktrace-js');
+    });
+
+    it('is the stub, without the source-map reader', () => {
+      expect(resolve('stacktrace-gps')).toEqual({
+        type: 'sourceFile',
+        filePath: join(__dirname, 'scripts', 'bundleStubs', 'offlineStackTraceGps.js'),
+      });
+    });
+
+    // Stacks as a phone reports them: a release bundle, the development server, native frames.
+    it.each([
+      [
+        'release',
+        'Error: card declined\n' +
+          '    at payFare (address at index.android.bundle:1:482133)\n' +
+          '    at anonymous (address at index.android.bundle:1:37731)\n' +
+          '    at tryCallOne (address at InternalBytecode.js:1:1180)',
+      ],
+      [
+        'development',
+        'TypeError: undefined is not a function\n' +
+          '    at loadTrip (http://10.0.2.2:8081/index.bundle//&platform=android&dev=true:120577:31)\n' +
+          '    at apply (native)\n' +
+          '    at next (http://10.0.2.2:8081/index.bundle//&platform=android&dev=true:2041:19)',
+      ],
+      ['no frames', 'Error: lost'],
+    ])('gives the frames of a %s stack as the real locator does', async (_, stack) => {
+      const error = new Error(stack.split('\n')[0]);
+      error.stack = stack;
+      // As the crash reporter asks for them.
+      const options = { offline: true };
+      const expected = await real.fromError(error, options);
+      expect(await stubbed.fromError(error, options)).toEqual(expected);
+      if (stack.includes('\n')) expect(expected.length).toBeGreaterThan(1);
+    });
+  });
 });

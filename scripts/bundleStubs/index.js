@@ -11,6 +11,12 @@ const replaced = {
     type: 'sourceFile',
     filePath: path.join(__dirname, 'validateWorkletsVersion.js'),
   },
+  // The crash reporter's stack traces are taken offline, where the frame locator reads no
+  // source map: the locator without its source-map reader.
+  'stacktrace-gps': {
+    type: 'sourceFile',
+    filePath: path.join(__dirname, 'offlineStackTraceGps.js'),
+  },
 };
 
 /** The bundler's `resolveRequest`: a replaced module's stand-in, else the usual resolution. */
