@@ -11,11 +11,36 @@ const replaced = {
     type: 'sourceFile',
     filePath: path.join(__dirname, 'validateWorkletsVersion.js'),
   },
+  // The crash reporter's stack traces are taken offline, where the frame locator reads no
+  // source map: the locator without its source-map reader.
+  'stacktrace-gps': {
+    type: 'sourceFile',
+    filePath: path.join(__dirname, 'offlineStackTraceGps.js'),
+  },
 };
+
+// The animation library's web implementation: its native code imports these entry points but
+// calls them only when it runs on the web (or under Jest), so the Android bundle leaves them out.
+const reanimatedSource = path.join(
+  path.dirname(require.resolve('react-native-reanimated/package.json')),
+  'src',
+);
+const webOnAndroid = new Set(
+  [
+    'layoutReanimation/web/index.ts',
+    'layoutReanimation/web/domUtils.ts',
+    'common/web/index.ts',
+    'ReanimatedModule/js-reanimated/index.ts',
+  ].map((file) => path.join(reanimatedSource, file)),
+);
 
 /** The bundler's `resolveRequest`: a replaced module's stand-in, else the usual resolution. */
 function resolveWithStubs(context, moduleName, platform) {
-  return replaced[moduleName] ?? context.resolveRequest(context, moduleName, platform);
+  const stub = replaced[moduleName];
+  if (stub) return stub;
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'android' && webOnAndroid.has(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 }
 
-module.exports = { resolveWithStubs };
+module.exports = { resolveWithStubs, webOnAndroid };
