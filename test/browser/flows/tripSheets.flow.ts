@@ -90,8 +90,8 @@ describe.each(BOTH_PHONES)('on %s', (_phone, viewport) => {
     await shows(text(started, '45 mins'));
     await shows(text(started, 'Changi Airport'));
     await shows(text(started, '2026-12-16 14:05:09'));
-    // The way back's map took the waiting sheet's place.
+    // The way back's map took the place of the page under the waiting sheet, which went first.
     await gone(waiting);
-    expect(await stack(page)).toEqual(['HomePage', 'LiveLocation', 'ModalHost']);
+    expect(await stack(page)).toEqual(['LiveLocation', 'ModalHost']);
   });
 });
