@@ -28,6 +28,7 @@ import type { RootStackParamList, SheetParamList } from '@/service/navigator/rou
 import { tripFlow, type RidePhase } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { AuthenticationProvider } from './authenticationProvider';
@@ -464,26 +465,26 @@ export class LoginProvider extends ChangeNotifier {
   // The order of the flag updates is part of the product: screens see each one.
   private static applyTier(membershipId: number): void {
     const theme = read(ThemeProvider);
-    switch (membershipId) {
-      case 1:
+    switch (memberTierOf(membershipId)) {
+      case MemberTier.group:
         theme.updateGroupTheme(true);
         theme.updateEliteTheme(false);
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(false);
         break;
-      case 2:
+      case MemberTier.elite:
         theme.updateEliteTheme(true);
         theme.updateGroupTheme(false);
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(false);
         break;
-      case 4:
+      case MemberTier.pre:
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(true);
         theme.updateEliteTheme(false);
         theme.updateGroupTheme(false);
         break;
-      default:
+      case MemberTier.corporate:
         theme.updateCorporateTheme(true);
         theme.updatePreTheme(false);
         theme.updateGroupTheme(false);

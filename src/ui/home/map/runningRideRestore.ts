@@ -12,6 +12,7 @@ import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
 
 /*
@@ -132,7 +133,7 @@ export function openPendingSheets(
   const login = read(LoginProvider);
   const membership = login.membershipId ?? storedMembershipId;
   const trip = login.tripAmount;
-  if (membership === 4 && trip && amountOf(trip) !== 0) {
+  if (memberTierOf(membership) === MemberTier.pre && trip && amountOf(trip) !== 0) {
     if (tripFlow.reach(snapshotText(trip.id), 'destination')) {
       tripFlow.roundDestinationReached(invoiceParams(trip));
     }
