@@ -1,12 +1,14 @@
 import type { TripAmount } from '@/models/login/userDetail';
 import { GMapProvider } from '@/providers/gmapProvider';
-import {
-  LoginProvider,
-  phaseAfterPickUp,
-  snapshotText,
-  type SignIn,
-} from '@/providers/loginProvider';
+import { LoginProvider, type SignIn } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import {
+  driverLiveLocationParams,
+  liveLocationParams,
+  phaseAfterPickUp,
+  roundTripTimerParams,
+  snapshotText,
+} from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
@@ -83,13 +85,13 @@ function handsOver(scope: HomeMapScope): boolean {
 function restoreRide(scope: HomeMapScope, login: LoginProvider): void {
   if (!handsOver(scope)) return;
   const phase = phaseAfterPickUp(login.waitingStatus);
-  tripFlow.liveLocation(login.liveLocationParams(true), 'replace', phase);
+  tripFlow.liveLocation(liveLocationParams(login, true), 'replace', phase);
 }
 
 /** The chauffeur-coming map in place of the home map, unless the trip is there or past it. */
 function restoreComing(scope: HomeMapScope, login: LoginProvider): void {
   if (handsOver(scope))
-    tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+    tripFlow.driverLiveLocation(driverLiveLocationParams(login, true), 'replace');
 }
 
 /**
@@ -139,7 +141,7 @@ export function openPendingSheets(
     }
   } else if (login.waitingStatus === 'true') {
     if (tripFlow.reach(snapshotText(login.tripId), 'waiting')) {
-      tripFlow.roundTripTimer(login.roundTripTimerParams(), 'home');
+      tripFlow.roundTripTimer(roundTripTimerParams(login), 'home');
     }
   } else if (login.customerTripDestinationReached === 1) {
     if (scope.isMounted()) openDestinationReached(login);
