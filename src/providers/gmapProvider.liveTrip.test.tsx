@@ -8,7 +8,8 @@ import { latLng } from '@/service/mapToolkit/mapShapes';
 import { Palette } from '@/utils/colors';
 
 import { GMapProvider, MarkerIcons } from './gmapProvider';
-import { LoginProvider, type WaitingStatus } from './loginProvider';
+import { LoginProvider } from './loginProvider';
+import type { WaitingStatus } from './runningRideSnapshot';
 import { disposeProviders, read } from './registry';
 import { ThemeProvider } from './themeProvider';
 

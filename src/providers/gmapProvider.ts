@@ -75,6 +75,21 @@ export const MarkerIcons = {
   dropOffGrey: icon('assets/images/destination_grey_android.png', Images.destinationGreyAndroid),
 } as const;
 
+export interface TierMarkers {
+  pickUp: MarkerIcon;
+  dropOff: MarkerIcon;
+}
+
+/** The tier's pick-up and drop-off markers: Group, Elite, Pre, else grey (Pre before Corporate). */
+export function tierMarkerIcons(
+  theme: Pick<ThemeProvider, 'isGroup' | 'isElite' | 'isPre'>,
+): TierMarkers {
+  if (theme.isGroup) return { pickUp: MarkerIcons.pickUpGroup, dropOff: MarkerIcons.dropOffGroup };
+  if (theme.isElite) return { pickUp: MarkerIcons.pickUpElite, dropOff: MarkerIcons.dropOffElite };
+  if (theme.isPre) return { pickUp: MarkerIcons.pickUpPre, dropOff: MarkerIcons.dropOffPre };
+  return { pickUp: MarkerIcons.pickUpGrey, dropOff: MarkerIcons.dropOffGrey };
+}
+
 /** The location flow failed; the message says why. */
 export class LocationUnavailable extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -662,21 +677,11 @@ export class GMapProvider extends ChangeNotifier {
     this.dropOffIcon ??= MarkerIcons.dropOffGrey;
   }
 
-  /** The pick-up and drop-off pair of the member's tier: Group, Elite, Pre, else grey. */
+  /** The pick-up and drop-off pair of the member's tier, each kept if already loaded. */
   createTierIconMarkers(theme: ThemeProvider): void {
-    if (theme.isGroup) {
-      this.createPickUpIconMarker();
-      this.createDropOffIconMarker();
-    } else if (theme.isElite) {
-      this.createPickUpIconMarkerYellow();
-      this.createDropOffIconMarkerYellow();
-    } else if (theme.isPre) {
-      this.createPickUpIconMarkerPre();
-      this.createDropOffIconMarkerPre();
-    } else {
-      this.createPickUpIconMarkerGrey();
-      this.createDropOffIconMarkerGrey();
-    }
+    const { pickUp, dropOff } = tierMarkerIcons(theme);
+    this.pickUpIcon ??= pickUp;
+    this.dropOffIcon ??= dropOff;
   }
 
   // Resets. Each hides the list and the sheet through their setters, which notify.

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Keyboard } from 'react-native';
 
 import {
@@ -17,17 +16,17 @@ import {
   type SignUpUser,
 } from '@/models/login/requestBodies';
 import type { User } from '@/models/login/user';
-import type { RunningRide, TripAmount, UserData, UserDetail } from '@/models/login/userDetail';
+import type { TripAmount, UserData, UserDetail } from '@/models/login/userDetail';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CountryClient } from '@/network/countryClient';
 import { preferences } from '@/platform/preferences';
 import { Modals, type ModalHandle } from '@/service/navigator/modals';
 import { NavigationService } from '@/service/navigator/navigationService';
 import { navigatorContext, routes, type NavigationContext } from '@/service/navigator/routes';
-import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
-import { tripFlow, type RidePhase } from '@/service/navigator/tripFlow';
+import { tripFlow } from '@/service/navigator/tripFlow';
 import { SignUpUtils } from '@/utils/signUpUtils';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import { AuthenticationProvider } from './authenticationProvider';
@@ -41,6 +40,17 @@ import {
   reportRequestFailure,
   TECHNICAL_ISSUES,
 } from './requestFailures';
+import {
+  destinationReachedParams,
+  driverLiveLocationParams,
+  liveLocationParams,
+  phaseAfterPickUp,
+  snapshotOf,
+  snapshotText,
+  waitingClockStart,
+  waitingStatusOf,
+  type WaitingStatus,
+} from './runningRideSnapshot';
 import { ThemeProvider } from './themeProvider';
 
 /** How a sign-out was asked for, when a refused request asks. */
@@ -51,9 +61,6 @@ export interface SignOutRoad {
   onSignOut?: () => void;
 }
 
-/** The round-trip waiting status: waiting, waiting over, no waiting, no ride. */
-export type WaitingStatus = 'true' | 'null' | 'false' | 'stopped';
-
 /**
  * A sign-in as a step started under it remembers it: a delayed step, a late answer or a
  * reconnect acts only while `isCurrent` holds, and never once that sign-in has ended.
@@ -62,41 +69,8 @@ export interface SignIn {
   isCurrent(): boolean;
 }
 
-/** The phase of a ride past its pick-up, by the waiting status. */
-export function phaseAfterPickUp(waitingStatus: WaitingStatus): RidePhase {
-  if (waitingStatus === 'true') return 'waiting';
-  if (waitingStatus === 'null') return 'returnLeg';
-  return 'riding';
-}
-
 const ACCEPT = 'application/json';
 const bearer = (token: string) => `Bearer ${token}`;
-
-/** The copies of the running ride that the live-trip screens are opened with. */
-function snapshotOf(ride: RunningRide | undefined) {
-  return {
-    tripId: ride?.id,
-    fromPlace: ride?.fromPlace,
-    toPlace: ride?.toPlace,
-    fromLatitude: ride?.fromLatitude,
-    fromLongitude: ride?.fromLongitude,
-    toLatitude: ride?.toLatitude,
-    toLongitude: ride?.toLongitude,
-    // Numbers or texts, as the service sends them.
-    distance: ride?.distance as unknown,
-    duration: ride?.duration as unknown,
-    rideDuration: ride?.rideDuration as unknown,
-    startTime: ride?.startTime as unknown,
-    endTime: ride?.endTime as unknown,
-    destinationReachedAt: ride?.destinationReachedAt as unknown,
-    driverId: ride?.driverId,
-    driverName: ride?.driverName,
-    driverImage: ride?.driverImage,
-    rating: ride?.rating,
-    isCustomerRideEnded: ride?.isCustomerRideEnded,
-    roundTripWaitingTime: ride?.roundTripWaitingTime,
-  };
-}
 
 /** Everything that belongs to the signed-in member, at its start values. */
 function memberStart() {
@@ -151,35 +125,6 @@ function memberStart() {
   };
 }
 type MemberState = ReturnType<typeof memberStart>;
-
-/** The waiting status from the running ride's two waiting values. */
-export function waitingStatusOf(ride: RunningRide | undefined): WaitingStatus {
-  if (ride?.isWaitingPeriod === true) return 'true';
-  if (ride?.isWaitingPeriodCompleted === true) return 'null';
-  if (ride?.isWaitingPeriod === false && ride.isWaitingPeriodCompleted === false) return 'false';
-  return 'stopped';
-}
-
-/** A snapshot value as a screen takes it: the text "null" when there is none. */
-export function snapshotText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const CLOCK = /^\s*(\d{1,2}):(\d{1,2}):(\d{1,2})\s*$/;
-
-/** Today's local date at the "HH:mm:ss" time, as the waiting timer reads it; none when bad. */
-export function waitingClockStart(time: unknown, today: Date = new Date()): string | undefined {
-  if (typeof time !== 'string') return undefined;
-  const parts = CLOCK.exec(time);
-  if (!parts) return undefined;
-  const [hours, minutes, seconds] = parts.slice(1).map(Number) as [number, number, number];
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  start.setHours(hours, minutes, seconds, 0);
-  return format(start, 'yyyy-MM-dd HH:mm:ss.SSS');
-}
 
 /** A sign-in answer without what the app stores, or one that does not decode. */
 class UnusableSignIn extends Error {
@@ -464,26 +409,26 @@ export class LoginProvider extends ChangeNotifier {
   // The order of the flag updates is part of the product: screens see each one.
   private static applyTier(membershipId: number): void {
     const theme = read(ThemeProvider);
-    switch (membershipId) {
-      case 1:
+    switch (memberTierOf(membershipId)) {
+      case MemberTier.group:
         theme.updateGroupTheme(true);
         theme.updateEliteTheme(false);
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(false);
         break;
-      case 2:
+      case MemberTier.elite:
         theme.updateEliteTheme(true);
         theme.updateGroupTheme(false);
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(false);
         break;
-      case 4:
+      case MemberTier.pre:
         theme.updateCorporateTheme(false);
         theme.updatePreTheme(true);
         theme.updateEliteTheme(false);
         theme.updateGroupTheme(false);
         break;
-      default:
+      case MemberTier.corporate:
         theme.updateCorporateTheme(true);
         theme.updatePreTheme(false);
         theme.updateGroupTheme(false);
@@ -520,7 +465,7 @@ export class LoginProvider extends ChangeNotifier {
    */
   showDestinationReached(): ModalHandle | undefined {
     if (!tripFlow.reach(snapshotText(this.tripId), 'destination')) return undefined;
-    return tripFlow.destinationReached(this.destinationReachedParams());
+    return tripFlow.destinationReached(destinationReachedParams(this));
   }
 
   /**
@@ -534,12 +479,12 @@ export class LoginProvider extends ChangeNotifier {
     }
     if (this.pickUpStatus === 1) {
       const phase = phaseAfterPickUp(this.waitingStatus);
-      return tripFlow.liveLocation(this.liveLocationParams(false), 'replace', phase);
+      return tripFlow.liveLocation(liveLocationParams(this, false), 'replace', phase);
     }
     if (this.acceptedStatus === 1) {
       if (!tripFlow.isAhead(tripId, 'coming')) return false;
       this.setDriverArriving(true);
-      return tripFlow.driverLiveLocation(this.driverLiveLocationParams(false), 'replace');
+      return tripFlow.driverLiveLocation(driverLiveLocationParams(this, false), 'replace');
     }
     return false;
   }
@@ -561,63 +506,6 @@ export class LoginProvider extends ChangeNotifier {
     const { taken } = await this.refreshUserDetails();
     if (!(await taken)) return false;
     return this.runningStatus === 1 && this.endStatus === 0;
-  }
-
-  // The trip screens' values from the running-ride snapshot, in the screens' order.
-
-  destinationReachedParams(): SheetParamList['DestinationReachedScreen'] {
-    return {
-      pickUpPlace: snapshotText(this.fromPlace),
-      dropOffPlace: snapshotText(this.toPlace),
-      distance: snapshotText(this.distance),
-      startTime: snapshotText(this.startTime),
-      driverImage: snapshotText(this.driverImage),
-      driverId: snapshotText(this.driverId),
-      tripId: snapshotText(this.tripId),
-      destinationReachedAt: snapshotText(this.destinationReachedAt),
-      tripTime: snapshotText(this.duration),
-    };
-  }
-
-  liveLocationParams(isRunningRide: boolean): RootStackParamList['LiveLocation'] {
-    return {
-      pickUpPlace: snapshotText(this.fromPlace),
-      dropOffPlace: snapshotText(this.toPlace),
-      distance: snapshotText(this.distance),
-      duration: snapshotText(this.duration),
-      driverName: snapshotText(this.driverName),
-      driverId: snapshotText(this.driverId),
-      tripId: snapshotText(this.tripId),
-      driverImage: snapshotText(this.driverImage),
-      rating: snapshotText(this.rating),
-      isRunningRide,
-    };
-  }
-
-  driverLiveLocationParams(isRunningRide: boolean): RootStackParamList['DriverLiveLocation'] {
-    return {
-      tripId: snapshotText(this.tripId),
-      driverId: snapshotText(this.driverId),
-      driverName: snapshotText(this.driverName),
-      driverImage: snapshotText(this.driverImage),
-      rating: snapshotText(this.rating),
-      isRunningRide,
-    };
-  }
-
-  /** The waiting sheet's values from the running ride; `noRating` stands for a missing rating. */
-  roundTripTimerParams(noRating = 'null'): SheetParamList['RoundTripTimerScreen'] {
-    return {
-      dropOffPlace: snapshotText(this.toPlace),
-      driverName: snapshotText(this.driverName),
-      driverImage: snapshotText(this.driverImage),
-      driverId: snapshotText(this.driverId),
-      tripId: snapshotText(this.tripId),
-      destinationReachedAt: snapshotText(this.destinationReachedAt),
-      rating:
-        this.rating === undefined || this.rating === null ? noRating : snapshotText(this.rating),
-      roundTripWaitingTime: snapshotText(this.roundTripWaitingTime),
-    };
   }
 
   /** The sheet that explains why the app needs the location. */

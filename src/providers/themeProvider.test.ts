@@ -1,5 +1,6 @@
 import { Images } from '@/utils/images';
 
+import { tierMarkerIcons } from './gmapProvider';
 import { ThemeProvider } from './themeProvider';
 
 type Flags = Partial<Pick<ThemeProvider, 'isGroup' | 'isElite' | 'isCorporate' | 'isPre'>>;
@@ -86,7 +87,8 @@ describe('ThemeProvider', () => {
     expect(theme.accentColor).toBe(accent);
     expect(file(theme.crownIcon)).toBe(file(crown));
     expect(file(theme.routeIcon)).toBe(file(route));
-    expect([file(theme.markerIcons.pickUp), file(theme.markerIcons.dropOff)]).toEqual([
+    const markers = tierMarkerIcons(theme);
+    expect([file(markers.pickUp.image), file(markers.dropOff.image)]).toEqual([
       file(pickUp),
       file(dropOff),
     ]);
@@ -94,7 +96,9 @@ describe('ThemeProvider', () => {
 
   it('names the files of each choice', () => {
     expect(file(themeWith({ isGroup: true }).crownIcon)).toContain('red_group_icon.png');
-    expect(file(themeWith({ isPre: true }).markerIcons.dropOff)).toContain('destination_pre.png');
+    expect(file(tierMarkerIcons(themeWith({ isPre: true })).dropOff.image)).toContain(
+      'destination_pre.png',
+    );
     expect(file(themeWith({}).routeIcon)).toContain('range.png');
   });
 
@@ -115,6 +119,6 @@ describe('ThemeProvider', () => {
       false,
     ]);
     // After a Pre member's logout nothing shows the Pre markers any more.
-    expect(file(theme.markerIcons.pickUp)).toBe(file(Images.pickupGreyAndroid));
+    expect(file(tierMarkerIcons(theme).pickUp.image)).toBe(file(Images.pickupGreyAndroid));
   });
 });

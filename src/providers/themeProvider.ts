@@ -5,11 +5,6 @@ import { log } from '@/utils/log';
 
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
-export interface MarkerIcons {
-  pickUp: number;
-  dropOff: number;
-}
-
 /** The member's tier as one flag per tier; screens pick colours and icons from it. */
 export class ThemeProvider extends ChangeNotifier {
   isGroup = false;
@@ -83,17 +78,5 @@ export class ThemeProvider extends ChangeNotifier {
       Images.startEndGrey,
       Images.range,
     );
-  }
-
-  /** Map markers put Pre before Corporate, unlike the other choices. */
-  get markerIcons(): MarkerIcons {
-    if (this.isGroup) {
-      return { pickUp: Images.locationMarkerRed, dropOff: Images.destinationMarkerRed };
-    }
-    if (this.isElite) {
-      return { pickUp: Images.locationMarker, dropOff: Images.destinationMarkerYellow };
-    }
-    if (this.isPre) return { pickUp: Images.pickupPre, dropOff: Images.destinationPre };
-    return { pickUp: Images.pickupGreyAndroid, dropOff: Images.destinationGreyAndroid };
   }
 }

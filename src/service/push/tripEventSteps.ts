@@ -1,7 +1,8 @@
 import { PreferenceKeys } from '@/localData/secureStorageHelper';
 import { preferences } from '@/platform/preferences';
-import { LoginProvider, waitingClockStart } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import { waitingClockStart } from '@/providers/runningRideSnapshot';
 import { TripListingProvider } from '@/providers/tripListingProvider';
 import type { RootStackParamList, SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow, type TripPhase } from '@/service/navigator/tripFlow';

@@ -20,6 +20,7 @@ import { ChatProvider } from '@/providers/chatProvider';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/registry';
+import { roundTripTimerParams } from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
@@ -73,7 +74,7 @@ function WhiteStar() {
 function openTimeSheet(): void {
   const login = read(LoginProvider);
   if (login.waitingStatus === 'true') {
-    tripFlow.roundTripTimer(login.roundTripTimerParams(''), 'clock');
+    tripFlow.roundTripTimer(roundTripTimerParams(login, ''), 'clock');
   } else if (read(GMapProvider).isPickUpStatus) {
     tripFlow.destinationTimer(true);
   } else {

@@ -27,8 +27,9 @@ import { withStandIn } from '@test/server';
 import { openSheets, placeholderLines, tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import type { WaitingStatus } from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { MapKitAssistant } from '@/service/mapToolkit/mapKitAssistant';
 import { latLng, routePolyline } from '@/service/mapToolkit/mapShapes';

@@ -7,6 +7,7 @@ import type { MapController } from '@/platform/mapView';
 import { GMapProvider, ROUTE_POLYLINE_ID } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import { roundTripTimerParams } from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import { AssistantMethods } from '@/service/direction/assistantMethods';
@@ -143,7 +144,7 @@ class RideToDestination extends LiveMapState<RootStackParamList['LiveLocation']>
     if (status === 'true') {
       // The wait may begin with this sheet (a ride map opened before the status came).
       if (!tripFlow.reachOrAt(tripId, 'waiting')) return;
-      tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams('0.0'), 'trip');
+      tripFlow.roundTripTimer(roundTripTimerParams(read(LoginProvider), '0.0'), 'trip');
     } else if (status !== 'null') {
       if (!tripFlow.stillShows(tripId, 'riding')) return;
       const { pickUpPlace, dropOffPlace, distance, driverName, driverImage } = this.params;

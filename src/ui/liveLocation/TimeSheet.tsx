@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read, useSelect } from '@/providers/registry';
+import type { WaitingStatus } from '@/providers/runningRideSnapshot';
 import { Palette } from '@/utils/colors';
 import { textStyle } from '@/utils/fonts';
 import { log } from '@/utils/log';

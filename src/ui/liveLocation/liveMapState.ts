@@ -5,6 +5,7 @@ import { loadMapStyle, type MapController } from '@/platform/mapView';
 import { ClientMapController } from '@/providers/clientMapController';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import { roundTripTimerParams } from '@/providers/runningRideSnapshot';
 import {
   latLng,
   plainMarker,
@@ -98,7 +99,7 @@ export abstract class LiveMapState<P extends ChatPartner & { isRunningRide: bool
   /** The waiting sheet while the chauffeur waits, else the map's own time sheet. */
   protected openClockSheet(noRating: string, timeSheet: (isRunningRide: boolean) => void): void {
     if (read(LoginProvider).waitingStatus === 'true') {
-      tripFlow.roundTripTimer(read(LoginProvider).roundTripTimerParams(noRating), 'clock');
+      tripFlow.roundTripTimer(roundTripTimerParams(read(LoginProvider), noRating), 'clock');
     } else {
       timeSheet(this.params.isRunningRide);
     }

@@ -1,6 +1,6 @@
 import type { Address } from '@/models/places/address';
 import type { PositionStreamOptions } from '@/platform/location';
-import type { WaitingStatus } from '@/providers/loginProvider';
+import type { WaitingStatus } from '@/providers/runningRideSnapshot';
 import { latLng, type LatLng } from '@/service/mapToolkit/mapShapes';
 import { isLocationOnEdge } from '@/service/mapToolkit/polyUtil';
 

@@ -1,4 +1,4 @@
-import type { WaitingStatus } from '@/providers/loginProvider';
+import type { WaitingStatus } from '@/providers/runningRideSnapshot';
 
 /** The time texts of the map state that the time sheets show. */
 export interface TimeTexts {

@@ -5,8 +5,9 @@ import { openOverHomeMap } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
-import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
+import { LoginProvider } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import type { WaitingStatus } from '@/providers/runningRideSnapshot';
 import { tripFlow } from '@/service/navigator/tripFlow';
 
 import { destinationTimeTexts, pickUpTimeTexts, type TimeTexts } from './timeSheetTexts';

@@ -21,6 +21,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
@@ -267,7 +268,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
                 labelStyle={styles.label}
               />
             ) : null}
-            {member.membershipId === 4 ? (
+            {memberTierOf(member.membershipId) === MemberTier.pre ? (
               <Text style={FontData.waitingTextStyle}>{PER_MINUTE_CHARGE}</Text>
             ) : null}
           </View>

@@ -22,6 +22,7 @@ import { FontData, textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { StarIcon } from '@/widgets/MapIcons';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
@@ -129,7 +130,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
       carData={carData}
       distanceText={milesText(distanceInMiles)}
       note={
-        member.membershipId === 4 ? (
+        memberTierOf(member.membershipId) === MemberTier.pre ? (
           <Text style={[FontData.waitingTextStyle, styles.perMinute, { width: W * 0.8 }]}>
             {PER_MINUTE_CHARGE}
           </Text>

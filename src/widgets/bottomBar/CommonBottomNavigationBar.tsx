@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/registry';
+import { roundTripTimerParams } from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { Palette } from '@/utils/colors';
@@ -16,7 +17,7 @@ import { goHomeMap } from '../goHomeMap';
 /** The waiting sheet of the running ride, from the member state's copy of it. */
 function openWaitingSheet(login: LoginProvider): void {
   // A ride without a rating shows none, as the chat screen's header does.
-  tripFlow.roundTripTimer(login.roundTripTimerParams(''), 'clock');
+  tripFlow.roundTripTimer(roundTripTimerParams(login, ''), 'clock');
 }
 
 /** The clock: the waiting or arrival-time sheet of the running ride, if one runs. */

@@ -23,6 +23,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
 import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
@@ -58,22 +59,22 @@ export function greeting(now: Date = new Date()): string {
 
 /** The tier flags as the home map sets them from the stored membership number. */
 export function applyHomeTier(theme: ThemeProvider, membershipId: number): void {
-  switch (membershipId) {
-    case 1:
+  switch (memberTierOf(membershipId)) {
+    case MemberTier.group:
       theme.updateGroupTheme(true);
       theme.updateEliteTheme(false);
       break;
-    case 2:
+    case MemberTier.elite:
       theme.updateEliteTheme(true);
       theme.updateGroupTheme(false);
       break;
-    case 4:
+    case MemberTier.pre:
       theme.updatePreTheme(true);
       theme.updateCorporateTheme(false);
       theme.updateEliteTheme(false);
       theme.updateGroupTheme(false);
       break;
-    default:
+    case MemberTier.corporate:
       theme.updateCorporateTheme(true);
       theme.updateEliteTheme(false);
       theme.updateGroupTheme(false);

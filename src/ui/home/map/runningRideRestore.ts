@@ -1,17 +1,20 @@
 import type { TripAmount } from '@/models/login/userDetail';
 import { GMapProvider } from '@/providers/gmapProvider';
-import {
-  LoginProvider,
-  phaseAfterPickUp,
-  snapshotText,
-  type SignIn,
-} from '@/providers/loginProvider';
+import { LoginProvider, type SignIn } from '@/providers/loginProvider';
 import { read } from '@/providers/registry';
+import {
+  driverLiveLocationParams,
+  liveLocationParams,
+  phaseAfterPickUp,
+  roundTripTimerParams,
+  snapshotText,
+} from '@/providers/runningRideSnapshot';
 import { ThemeProvider } from '@/providers/themeProvider';
 import { logTripEvent } from '@/providers/tripEventLog';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
 import { log } from '@/utils/log';
+import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { RESUME_CHECK_DELAY_MS } from '@/widgets/useTripResumeCheck';
 
 /*
@@ -82,13 +85,13 @@ function handsOver(scope: HomeMapScope): boolean {
 function restoreRide(scope: HomeMapScope, login: LoginProvider): void {
   if (!handsOver(scope)) return;
   const phase = phaseAfterPickUp(login.waitingStatus);
-  tripFlow.liveLocation(login.liveLocationParams(true), 'replace', phase);
+  tripFlow.liveLocation(liveLocationParams(login, true), 'replace', phase);
 }
 
 /** The chauffeur-coming map in place of the home map, unless the trip is there or past it. */
 function restoreComing(scope: HomeMapScope, login: LoginProvider): void {
   if (handsOver(scope))
-    tripFlow.driverLiveLocation(login.driverLiveLocationParams(true), 'replace');
+    tripFlow.driverLiveLocation(driverLiveLocationParams(login, true), 'replace');
 }
 
 /**
@@ -132,13 +135,13 @@ export function openPendingSheets(
   const login = read(LoginProvider);
   const membership = login.membershipId ?? storedMembershipId;
   const trip = login.tripAmount;
-  if (membership === 4 && trip && amountOf(trip) !== 0) {
+  if (memberTierOf(membership) === MemberTier.pre && trip && amountOf(trip) !== 0) {
     if (tripFlow.reach(snapshotText(trip.id), 'destination')) {
       tripFlow.roundDestinationReached(invoiceParams(trip));
     }
   } else if (login.waitingStatus === 'true') {
     if (tripFlow.reach(snapshotText(login.tripId), 'waiting')) {
-      tripFlow.roundTripTimer(login.roundTripTimerParams(), 'home');
+      tripFlow.roundTripTimer(roundTripTimerParams(login), 'home');
     }
   } else if (login.customerTripDestinationReached === 1) {
     if (scope.isMounted()) openDestinationReached(login);
