@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { Keyboard } from 'react-native';
 
 import {
+  ACCEPT_JSON as ACCEPT,
   PreferenceKeys,
   SecureStorageHelper,
   SecureStorageKeys,
@@ -53,9 +54,6 @@ export interface SignOutRoad {
 
 /** The round-trip waiting status: waiting, waiting over, no waiting, no ride. */
 export type WaitingStatus = 'true' | 'null' | 'false' | 'stopped';
-
-const ACCEPT = 'application/json';
-const bearer = (token: string) => `Bearer ${token}`;
 
 /** The copies of the running ride that the live-trip screens are opened with. */
 function snapshotOf(ride: RunningRide | undefined) {
@@ -334,15 +332,10 @@ export class LoginProvider extends ChangeNotifier {
     }
   }
 
-  private static async authorization(): Promise<string> {
-    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-    return bearer(token);
-  }
-
   /** Re-reads the member's details; completes once the request is on its way. */
   async getUserDetailData(): Promise<void> {
     const api = new ApiClient();
-    const authorization = await LoginProvider.authorization();
+    const authorization = await SecureStorageHelper.authorization();
     const session = this.session;
     api
       .getUserDetails(authorization, ACCEPT)
@@ -462,7 +455,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Checks the stored token with the service; completes once the request is on its way. */
   async getAuthStatus(): Promise<void> {
     const api = new ApiClient();
-    const authorization = await LoginProvider.authorization();
+    const authorization = await SecureStorageHelper.authorization();
     const session = this.session;
     api
       .getAuthDetails(authorization, ACCEPT)
@@ -605,7 +598,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   private async signOut(road: SignOutRoad | undefined): Promise<boolean> {
-    const signedInWith = await this.storedAuthorization();
+    const signedInWith = await SecureStorageHelper.signedInAuthorization();
     if (road && !this.isRefusalOfCurrentSignIn(road.refusedWith, signedInWith)) return false;
     road?.onSignOut?.();
     if (signedInWith) this.endedSignIns.add(signedInWith);
@@ -638,17 +631,6 @@ export class LoginProvider extends ChangeNotifier {
     // A store that cannot be read cannot tell; the refusal is taken as the current one.
     if (signedInWith === null) return true;
     return signedInWith === refusedWith;
-  }
-
-  /** "Bearer " and the stored token; none when no token is stored, null when unreadable. */
-  private async storedAuthorization(): Promise<string | undefined | null> {
-    try {
-      const token = await SecureStorageHelper.getString(SecureStorageKeys.authKey);
-      return token ? bearer(token) : undefined;
-    } catch (error) {
-      log.debug('Stored sign-in not readable', error);
-      return null;
-    }
   }
 
   private static async forgetPreferences(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { MapView } from '@/platform/mapView';
@@ -141,10 +141,9 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     gmap.updateLoading(true);
     try {
       // Read at the tap: a tap right after the screen opens still carries the token.
-      const token = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().scheduleTripUpdateRequest(
-        `Bearer ${token}`,
-        'application/json',
+        await SecureStorageHelper.authorizationOrBare(),
+        ACCEPT_JSON,
         body,
         String(id),
       );

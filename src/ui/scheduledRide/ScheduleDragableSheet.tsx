@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -57,7 +57,7 @@ export function scheduleBody(
 
 /** The confirm sheet of a scheduled ride: posts the schedule, then pays ahead or lists it. */
 export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
-  const [authToken] = useState(() => SecureStorageHelper.storedToken());
+  const [authorization] = useState(() => SecureStorageHelper.authorizationOrBare());
   // Set at the tap: a second tap before the answer sends nothing; only a failure clears it.
   const sending = useRef(false);
   // The ride the service took with an amount to pay ahead: "Confirm Ride" offers its payment
@@ -74,10 +74,8 @@ export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
     const map = read(GMapProvider);
     map.updateLoading(true);
     const body = scheduleBody(props, armedGuards);
-    authToken
-      .then((token) =>
-        new ApiClient().scheduleTripRequest(`Bearer ${token}`, 'application/json', body),
-      )
+    authorization
+      .then((value) => new ApiClient().scheduleTripRequest(value, ACCEPT_JSON, body))
       .then(
         (answer) => {
           map.updateLoading(false);

@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import type { CarData } from '@/models/trip/carData';
 import { TripRequest } from '@/models/trip/tripRequest';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -49,7 +49,7 @@ export interface DragableSheetProps {
 function requestRideCall(
   carData: CarData,
   armedGuards: boolean,
-  authToken: Promise<string>,
+  authorization: Promise<string>,
   isShown: () => boolean,
 ): void {
   const map = read(GMapProvider);
@@ -68,8 +68,8 @@ function requestRideCall(
     rideDuration: map.durationText,
     armedGuards,
   });
-  authToken
-    .then((token) => new ApiClient().tripRequest(`Bearer ${token}`, 'application/json', body))
+  authorization
+    .then((value) => new ApiClient().tripRequest(value, ACCEPT_JSON, body))
     .then(
       (answer) => {
         map.updateLoading(false);
@@ -100,7 +100,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
   const member = useWatch(LoginProvider);
   const { screenWidth: W } = useContextExtensions();
   // Read once; a tap before it is read sends the request when it is.
-  const [authToken] = useState(() => SecureStorageHelper.storedToken());
+  const [authorization] = useState(() => SecureStorageHelper.authorizationOrBare());
   return (
     <ConfirmSheet
       carData={carData}
@@ -113,7 +113,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
         ) : null
       }
       onConfirm={(armedGuards, isShown) =>
-        requestRideCall(carData, armedGuards, authToken, isShown)
+        requestRideCall(carData, armedGuards, authorization, isShown)
       }
     />
   );

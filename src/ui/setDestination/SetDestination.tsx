@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { isJsonObject } from '@/models/json';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -44,16 +44,15 @@ const OUTLINE = argb(0xff2a2a2a);
 type Report = 'cancel' | 'expire';
 
 /** Tells the service that the member has seen a cancelled or an expired request. */
-async function sendReport(report: Report, token: string, rideId: number | undefined) {
+async function sendReport(report: Report, authorization: string, rideId: number | undefined) {
   const api = new ApiClient();
-  const authorization = `Bearer ${token}`;
   const id = String(rideId ?? 0);
   try {
     if (report === 'cancel') {
-      await api.cancelStatusUpdate(authorization, 'application/json', id);
+      await api.cancelStatusUpdate(authorization, ACCEPT_JSON, id);
       await read(LoginProvider).getUserDetailData();
     } else {
-      await api.expireStatusUpdate(authorization, 'application/json', id);
+      await api.expireStatusUpdate(authorization, ACCEPT_JSON, id);
     }
   } catch (error) {
     if (!(error instanceof RequestError)) return;
@@ -85,14 +84,11 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     const timers: ReturnType<typeof setTimeout>[] = [];
 
     gmap.nearByCars.length = 0;
-    const token = SecureStorageHelper.getString(SecureStorageKeys.authKey).then(
-      (value) => value ?? '',
-      () => '',
-    );
+    const authorization = SecureStorageHelper.authorizationOrBare();
     const reportLater = (report: Report, rideId: number | undefined) => {
       timers.push(
         setTimeout(() => {
-          void token.then((value) => sendReport(report, value, rideId));
+          void authorization.then((value) => sendReport(report, value, rideId));
         }, REPORT_DELAY_MS),
       );
     };
