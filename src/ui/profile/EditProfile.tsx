@@ -8,6 +8,7 @@ import {
 } from '@/localData/secureStorageHelper';
 import { parseJsonObject } from '@/models/json';
 import { ApiClient, RequestError } from '@/network/apiClient';
+import { ApiManager, type ProfileUpdateAnswer } from '@/network/apiManager';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -18,7 +19,6 @@ import {
   signOutIfRefused,
   TECHNICAL_ISSUES,
 } from '@/providers/requestFailures';
-import { ApiManager, type ProfileUpdateAnswer } from '@/service/apiManager';
 import { Modals } from '@/service/navigator/modals';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { ScreenResults } from '@/service/navigator/screenResults';
