@@ -9,7 +9,7 @@ import { read } from '@/providers/providers';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
-import { ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
+import { bookingFields, ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -35,18 +35,8 @@ export function scheduleBody(
   { carData, scheduledDateTime, waitingPeriod, isRoundTrip }: ScheduleDragableSheetProps,
   armedGuards: boolean,
 ): AddScheduleModel {
-  const map = read(GMapProvider);
   return new AddScheduleModel({
-    vehicleId: carData.vehicleId,
-    fromLatitude: map.pickUpLatLng?.latitude,
-    fromLongitude: map.pickUpLatLng?.longitude,
-    toLatitude: map.dropOffLatLng?.latitude,
-    toLongitude: map.dropOffLatLng?.longitude,
-    fromPlace: map.pickUpText,
-    toPlace: map.dropOffText,
-    distance: map.distanceText,
-    duration: map.durationSeconds,
-    rideDuration: map.durationText,
+    ...bookingFields(carData),
     armedGuards,
     scheduledDateTime,
     // Sent whatever the type, as the slider left it.

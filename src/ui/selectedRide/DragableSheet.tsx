@@ -40,6 +40,23 @@ export interface DragableSheetProps {
   distanceInMiles: number;
 }
 
+/** The booking as the map state holds it: the car, both ends and the route's summary. */
+export function bookingFields(carData: CarData) {
+  const map = read(GMapProvider);
+  return {
+    vehicleId: carData.vehicleId,
+    fromLatitude: map.pickUpLatLng?.latitude,
+    fromLongitude: map.pickUpLatLng?.longitude,
+    toLatitude: map.dropOffLatLng?.latitude,
+    toLongitude: map.dropOffLatLng?.longitude,
+    fromPlace: map.pickUpText,
+    toPlace: map.dropOffText,
+    distance: map.distanceText,
+    duration: map.durationSeconds,
+    rideDuration: map.durationText,
+  };
+}
+
 /**
  * Sends the trip request of a ride booked now and leaves "Locating Chauffeur" set until a
  * later screen clears it. An answer the service gave but that does not decode still means
@@ -55,19 +72,7 @@ function requestRideCall(
   const map = read(GMapProvider);
   map.updateConfirmRideRequest(true);
   map.updateLoading(true);
-  const body = new TripRequest({
-    vehicleId: carData.vehicleId,
-    fromLatitude: map.pickUpLatLng?.latitude,
-    fromLongitude: map.pickUpLatLng?.longitude,
-    toLatitude: map.dropOffLatLng?.latitude,
-    toLongitude: map.dropOffLatLng?.longitude,
-    fromPlace: map.pickUpText,
-    toPlace: map.dropOffText,
-    distance: map.distanceText,
-    duration: map.durationSeconds,
-    rideDuration: map.durationText,
-    armedGuards,
-  });
+  const body = new TripRequest({ ...bookingFields(carData), armedGuards });
   authorization
     .then((value) => new ApiClient().tripRequest(value, ACCEPT_JSON, body))
     .then(
