@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read, useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
@@ -18,7 +17,7 @@ import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 
 import { ScheduleDragableSheet } from './ScheduleDragableSheet';
@@ -30,6 +29,7 @@ const INITIAL_CAMERA = {
   tilt: 0,
 };
 const BOX_OUTLINE = argb(0xff999999);
+const pickUpPlace = () => read(GMapProvider).pickUpLatLng;
 
 /** The planned ride over its route, with the confirm sheet of the chosen car. */
 export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'ScheduleSelectedRide'>) {
@@ -38,18 +38,10 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
   useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
-  const { attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMap(controller);
-      const target = read(GMapProvider).pickUpLatLng;
-      if (target) controller.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-    },
-    [attachMap],
-  );
+  const onMapCreated = useStyledMapAt(pickUpPlace, 14);
 
   const box = { width: screenWidth * 0.9, height: 42 * widthPx };
 

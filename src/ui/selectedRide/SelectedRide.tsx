@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
@@ -19,7 +19,7 @@ import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 
 import { DragableSheet } from './DragableSheet';
@@ -35,6 +35,7 @@ const INITIAL_CAMERA = {
   tilt: 0,
 };
 const BOX_OUTLINE = argb(0xff999999);
+const pickUpPlace = () => read(GMapProvider).pickUpLatLng;
 
 /** The booking is dropped on the way home: suggestions, pick-up place, route and fields. */
 function resetBookingAndGoHome(navigation: ScreenProps<'SelectedRide'>['navigation']): void {
@@ -65,23 +66,10 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const { widthPx } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
-  const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
-  const moveToLocation = useCallback(() => {
-    const target = read(GMapProvider).pickUpLatLng;
-    if (!target) return;
-    mapController.current?.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-  }, [mapController]);
-
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMap(controller);
-      moveToLocation();
-    },
-    [attachMap, moveToLocation],
-  );
+  const onMapCreated = useStyledMapAt(pickUpPlace, 14);
 
   const openProfile = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
     routes.goToNext(navigation, { name: 'ProfileScreen' }),

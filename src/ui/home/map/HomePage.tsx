@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { keepAwake } from '@/platform/keepAwake';
 import { location } from '@/platform/location';
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -23,7 +23,7 @@ import { useContextExtensions } from '@/utils/contextExtensions';
 import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
 import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
@@ -46,6 +46,7 @@ import {
 export const GREETING_HIDE_MS = 8000;
 export const HOME_ZOOM = 16.4746;
 const OUTLINE = argb(0xff2a2a2a);
+const lastKnownPlace = () => read(GMapProvider).lastKnownLatLng;
 
 /** The greeting for the local hour. */
 export function greeting(now: Date = new Date()): string {
@@ -98,8 +99,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [displayName, setDisplayName] = useState('');
   const [isGreetingHidden, setGreetingHidden] = useState(false);
-  // The style and the map meet in whichever order they arrive.
-  const { attach: attachMapStyle } = useStyledMap();
   // The stored membership number, read at start.
   const storedMembershipId = useRef(0);
 
@@ -195,14 +194,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMapStyle(controller);
-      const target = read(GMapProvider).lastKnownLatLng;
-      if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
-    },
-    [attachMapStyle],
-  );
+  const onMapCreated = useStyledMapAt(lastKnownPlace, 16);
 
   const onWhereTo = async () => {
     const login = read(LoginProvider);
