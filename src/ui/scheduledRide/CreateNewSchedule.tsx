@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CarData } from '@/models/trip/carData';
 import { MapView } from '@/platform/mapView';
@@ -28,6 +28,7 @@ import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { PlaceBox } from '@/widgets/MapTopRow';
 import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { ToastAtTop } from '@/widgets/toastAtTop';
@@ -206,7 +207,7 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
 
   const here = map.currentLatLng;
   const field = { width: screenWidth * 0.9, height: 42 * widthPx };
-  const input = [styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })];
+  const input = textStyle({ family: 'OpenSans', size: 13 * widthPx });
 
   return (
     <View style={styles.page} testID="screen-CreateNewSchedule">
@@ -233,24 +234,24 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
             />
           ) : null}
           <View style={styles.panel}>
-            <View style={[styles.field, field]}>
-              <TextInput
-                value={pickUpText}
-                onChangeText={search.onPickUpChanged}
-                placeholder="From"
-                placeholderTextColor={Palette.preGrey}
-                style={input}
-              />
-            </View>
-            <View style={[styles.field, field]}>
-              <TextInput
-                value={dropOffText}
-                onChangeText={search.onDropOffChanged}
-                placeholder="To"
-                placeholderTextColor={Palette.preGrey}
-                style={input}
-              />
-            </View>
+            <PlaceBox
+              outline={OUTLINE}
+              boxStyle={field}
+              value={pickUpText}
+              onChangeText={search.onPickUpChanged}
+              placeholder="From"
+              placeholderTextColor={Palette.preGrey}
+              inputStyle={input}
+            />
+            <PlaceBox
+              outline={OUTLINE}
+              boxStyle={field}
+              value={dropOffText}
+              onChangeText={search.onDropOffChanged}
+              placeholder="To"
+              placeholderTextColor={Palette.preGrey}
+              inputStyle={input}
+            />
             <View style={styles.roundTrip}>
               <DefaultCheckBoxWidget
                 value={member.isRoundTrip}
@@ -307,14 +308,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  input: { padding: 0, color: Palette.black },
   roundTrip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8 },
   label: textStyle({ family: 'Roboto', size: 14, color: Palette.black }),
   back: { marginTop: 8, width: 35, height: 35 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -15,6 +15,7 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { PlaceBox } from '@/widgets/MapTopRow';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMapAt } from '@/widgets/useStyledMap';
@@ -50,22 +51,20 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
       <View style={styles.page} testID="screen-ScheduleSelectedRide">
         <ScheduleChips dateText={dateText} timeText={timeText} />
         <View style={styles.panel}>
-          <View style={[styles.placeBox, box]}>
-            <TextInput
-              editable={false}
-              value={pickUpText}
-              placeholder={map.currentAddress}
-              style={styles.placeField}
-            />
-          </View>
-          <View style={[styles.placeBox, box]}>
-            <TextInput
-              editable={false}
-              value={dropOffText}
-              placeholder="Where to go ?"
-              style={styles.placeField}
-            />
-          </View>
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={box}
+            editable={false}
+            value={pickUpText}
+            placeholder={map.currentAddress}
+          />
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={box}
+            editable={false}
+            value={dropOffText}
+            placeholder="Where to go ?"
+          />
         </View>
         <View style={styles.body}>
           <MapView
@@ -106,13 +105,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   panel: { backgroundColor: Palette.white, alignItems: 'center', gap: 10, paddingBottom: 10 },
-  placeBox: {
-    borderWidth: 1,
-    borderColor: BOX_OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  placeField: { padding: 0, color: Palette.black },
   backArrow: { position: 'absolute', top: 8, width: 35, height: 35 },
 });

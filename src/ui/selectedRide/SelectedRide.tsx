@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -15,8 +15,8 @@ import { HomeClockBar } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMapAt } from '@/widgets/useStyledMap';
@@ -103,35 +103,29 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         </View>
 
         <View style={[styles.panel, { height: 140 * widthPx }]}>
-          <View style={styles.firstRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => clientMapController.openDrawer()}
-              hitSlop={8}
-            >
-              <SideMenuIcon size={24} />
-            </Pressable>
-            <View style={[styles.placeBox, box]}>
-              <TextInput
-                editable={false}
-                value={pickUpText}
-                placeholder={map.currentAddress}
-                style={styles.placeField}
-                testID="pick-up-field"
-              />
-            </View>
-            <ProfileAvatar uri={member.profileImage} radius={20} onPress={openProfile} />
-          </View>
-          <View style={[styles.placeBox, box, styles.dropOffBox]}>
-            <TextInput
+          <MapTopRow
+            style={styles.firstRow}
+            menuSize={24}
+            onMenu={() => clientMapController.openDrawer()}
+            avatar={{ uri: member.profileImage, radius: 20, onPress: openProfile }}
+          >
+            <PlaceBox
+              outline={BOX_OUTLINE}
+              boxStyle={box}
               editable={false}
-              value={dropOffText}
-              placeholder="Where to go ?"
-              style={styles.placeField}
-              testID="drop-off-field"
+              value={pickUpText}
+              placeholder={map.currentAddress}
+              testID="pick-up-field"
             />
-          </View>
+          </MapTopRow>
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={[box, styles.dropOffBox]}
+            editable={false}
+            value={dropOffText}
+            placeholder="Where to go ?"
+            testID="drop-off-field"
+          />
         </View>
 
         <Pressable
@@ -180,15 +174,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  placeBox: {
-    borderWidth: 1,
-    borderColor: BOX_OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
   dropOffBox: { alignSelf: 'center', marginTop: 16 },
-  placeField: { padding: 0, color: Palette.black },
   backArrow: { position: 'absolute', width: 35, height: 35 },
   bar: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
@@ -26,8 +26,8 @@ import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
-import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useTextController } from '@/widgets/useTextController';
 import { signOutIfRefused } from '@/providers/requestFailures';
@@ -168,40 +168,36 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
             </View>
           )}
           <View style={[styles.panel, { paddingTop: insets.top, minHeight: 140 * widthPx }]}>
-            <View style={styles.firstRow}>
-              <Pressable
-                onPress={() => clientMapController.openDrawer()}
-                accessibilityRole="button"
-                accessibilityLabel="Menu"
-                hitSlop={8}
-              >
-                <SideMenuIcon size={28} />
-              </Pressable>
-              <View style={[styles.field, field]}>
-                <TextInput
-                  value={pickUpText}
-                  editable={false}
-                  placeholder={map.currentAddress}
-                  placeholderTextColor={Palette.preGrey}
-                  style={[styles.input, textStyle({ family: 'OpenSans', size: 12 * widthPx })]}
-                  testID="pick-up-field"
-                />
-              </View>
-              <ProfileAvatar
-                uri={login.profileImage}
-                radius={20}
-                onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
-              />
-            </View>
-            <View style={[styles.field, field, styles.dropOff]}>
-              <TextInput
-                value={dropOffText}
-                onChangeText={search.onDropOffChanged}
-                placeholder="Where to go ?"
+            <MapTopRow
+              style={styles.firstRow}
+              menuSize={28}
+              onMenu={() => clientMapController.openDrawer()}
+              avatar={{
+                uri: login.profileImage,
+                radius: 20,
+                onPress: () => routes.goToNext(navigation, { name: 'ProfileScreen' }),
+              }}
+            >
+              <PlaceBox
+                outline={OUTLINE}
+                boxStyle={field}
+                value={pickUpText}
+                editable={false}
+                placeholder={map.currentAddress}
                 placeholderTextColor={Palette.preGrey}
-                style={[styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })]}
+                inputStyle={textStyle({ family: 'OpenSans', size: 12 * widthPx })}
+                testID="pick-up-field"
               />
-            </View>
+            </MapTopRow>
+            <PlaceBox
+              outline={OUTLINE}
+              boxStyle={[field, styles.dropOff]}
+              value={dropOffText}
+              onChangeText={search.onDropOffChanged}
+              placeholder="Where to go ?"
+              placeholderTextColor={Palette.preGrey}
+              inputStyle={textStyle({ family: 'OpenSans', size: 13 * widthPx })}
+            />
           </View>
           {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
           <Pressable
@@ -233,14 +229,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 10,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
   dropOff: { alignSelf: 'center', marginTop: 16 },
-  input: { padding: 0, color: Palette.black },
   back: { position: 'absolute', width: 35, height: 35 },
 });

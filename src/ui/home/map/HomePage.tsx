@@ -30,8 +30,7 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
-import { SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { MapTopRow } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import {
@@ -226,15 +225,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     <View style={styles.page} testID="screen-HomePage">
       <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
         <View style={[styles.body, { paddingTop: insets.top }]}>
-          <View style={styles.topBar}>
-            <Pressable
-              onPress={() => clientMapController.openDrawer()}
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              hitSlop={8}
-            >
-              <SideMenuIcon size={28} />
-            </Pressable>
+          <MapTopRow
+            style={styles.topBar}
+            menuSize={28}
+            onMenu={() => clientMapController.openDrawer()}
+            avatar={{
+              uri: profileImage,
+              radius: 22,
+              borderColor: OUTLINE,
+              onPress: () => routes.goToNext(navigation, { name: 'ProfileScreen' }),
+            }}
+          >
             <Pressable
               onPress={() => void onWhereTo()}
               accessibilityRole="button"
@@ -246,13 +247,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 {currentAddress}
               </Text>
             </Pressable>
-            <ProfileAvatar
-              uri={profileImage}
-              radius={22}
-              borderColor={OUTLINE}
-              onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
-            />
-          </View>
+          </MapTopRow>
           {isGreetingHidden ? null : (
             <View style={styles.greeting}>
               <Text style={styles.greetingText}>{greeting()}</Text>
