@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, useWatch } from '@/providers/providers';
+import { useWatch } from '@/providers/providers';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { BOX_OUTLINE, pickUpPlace, RIDE_MAP_CAMERA } from '@/ui/selectedRide/rideMap';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb } from '@/utils/formatters';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
@@ -22,15 +21,6 @@ import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 
 import { ScheduleDragableSheet } from './ScheduleDragableSheet';
-
-const INITIAL_CAMERA = {
-  target: latLng(11.874477, 75.370369),
-  zoom: 14.4746,
-  bearing: 0,
-  tilt: 0,
-};
-const BOX_OUTLINE = argb(0xff999999);
-const pickUpPlace = () => read(GMapProvider).pickUpLatLng;
 
 /** The planned ride over its route, with the confirm sheet of the chosen car. */
 export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'ScheduleSelectedRide'>) {
@@ -70,7 +60,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
           <MapView
             testID="schedule-selected-map"
             style={StyleSheet.absoluteFill}
-            initialCamera={INITIAL_CAMERA}
+            initialCamera={RIDE_MAP_CAMERA}
             markers={[...map.markers.values()]}
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}

@@ -5,18 +5,17 @@ import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/providers';
-import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb } from '@/utils/formatters';
 import { HomeClockBar } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
 import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
+import { leaveBooking } from '@/ui/setDestination/BookingFrame';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMapAt } from '@/widgets/useStyledMap';
@@ -24,31 +23,10 @@ import { useTextController } from '@/widgets/useTextController';
 
 import { DragableSheet } from './DragableSheet';
 import { distanceInMilesOf } from './distanceInMiles';
+import { BOX_OUTLINE, pickUpPlace, RIDE_MAP_CAMERA } from './rideMap';
 
 export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
 export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
-
-const INITIAL_CAMERA = {
-  target: latLng(11.874477, 75.370369),
-  zoom: 14.4746,
-  bearing: 0,
-  tilt: 0,
-};
-const BOX_OUTLINE = argb(0xff999999);
-const pickUpPlace = () => read(GMapProvider).pickUpLatLng;
-
-/** The booking is dropped on the way home: suggestions, pick-up place, route and fields. */
-function resetBookingAndGoHome(navigation: ScreenProps<'SelectedRide'>['navigation']): void {
-  const map = read(GMapProvider);
-  map.placeShow(false);
-  map.pickUpAddress = undefined;
-  map.markers.clear();
-  map.polylines.clear();
-  map.dropOffController.clear();
-  map.pickUpController.clear();
-  map.showNearByCarsStatus(false);
-  routes.goTo(navigation, { name: 'HomePage' });
-}
 
 /** While the trip request waits for a chauffeur, the screen refuses to be left. */
 function unlessLocating(refusal: string, action: () => void): () => void {
@@ -77,7 +55,9 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const back = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
     routes.goTo(navigation, { name: 'SetDestination', params: { isRejected: false } }),
   );
-  const home = unlessLocating(HOME_NOT_ACCESSIBLE, () => resetBookingAndGoHome(navigation));
+  const home = unlessLocating(HOME_NOT_ACCESSIBLE, () =>
+    leaveBooking(navigation, { dropPickUpAddress: true }),
+  );
 
   const box = { width: 240 * widthPx, height: 42 * widthPx };
 
@@ -88,7 +68,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
           <MapView
             testID="selected-ride-map"
             style={{ width: 400 * widthPx, height: 400 * widthPx }}
-            initialCamera={INITIAL_CAMERA}
+            initialCamera={RIDE_MAP_CAMERA}
             markers={[...map.markers.values()]}
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}

@@ -24,10 +24,17 @@ export function useBookingPlaces() {
   return { map, pickUpText, dropOffText, search };
 }
 
-/** Back to the home map with the booking dropped: suggestions, route, both fields, the cars. */
-export function leaveBooking(navigation: NavigationContext): void {
+/**
+ * Back to the home map with the booking dropped: suggestions, route, both fields, the cars and,
+ * if asked, the resolved pick-up place.
+ */
+export function leaveBooking(
+  navigation: NavigationContext,
+  { dropPickUpAddress = false }: { dropPickUpAddress?: boolean } = {},
+): void {
   const map = read(GMapProvider);
   map.placeShow(false);
+  if (dropPickUpAddress) map.pickUpAddress = undefined;
   map.markers.clear();
   map.polylines.clear();
   map.pickUpController.clear();
