@@ -19,6 +19,7 @@ import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
+import { goHomeWithoutBooking } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
@@ -170,18 +171,6 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     );
   };
 
-  const goHome = () => {
-    const gmap = read(GMapProvider);
-    gmap.placeShow(false);
-    gmap.pickUpAddress = undefined;
-    gmap.markers.clear();
-    gmap.polylines.clear();
-    gmap.pickUpController.clear();
-    gmap.dropOffController.clear();
-    gmap.showNearByCarsStatus(false);
-    routes.backTo(navigatorContext(), { name: 'HomePage' });
-  };
-
   const roundTrip = schedule.type === 'round_trip';
   const input = [styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })];
   const side = 400 * widthPx;
@@ -281,7 +270,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
           </View>
           <CoveringLoader shown={map.isLoading} />
         </View>
-        <ListBottomNavigation onHome={goHome} />
+        <ListBottomNavigation onHome={() => goHomeWithoutBooking(true)} />
       </DrawerHost>
     </View>
   );

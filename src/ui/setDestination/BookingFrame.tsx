@@ -32,14 +32,7 @@ export function leaveBooking(
   navigation: NavigationContext,
   { dropPickUpAddress = false }: { dropPickUpAddress?: boolean } = {},
 ): void {
-  const map = read(GMapProvider);
-  map.placeShow(false);
-  if (dropPickUpAddress) map.pickUpAddress = undefined;
-  map.markers.clear();
-  map.polylines.clear();
-  map.pickUpController.clear();
-  map.dropOffController.clear();
-  map.showNearByCarsStatus(false);
+  read(GMapProvider).dropBooking({ dropPickUpAddress });
   routes.goTo(navigation, { name: 'HomePage' });
 }
 
