@@ -83,6 +83,41 @@ describe('SecureStorageHelper', () => {
     ]);
   });
 
+  it.each([
+    [
+      'authorization',
+      () => SecureStorageHelper.authorization(),
+      'Bearer tok-1',
+      'Bearer ',
+      'throws',
+    ],
+    [
+      'authorizationOrBare',
+      () => SecureStorageHelper.authorizationOrBare(),
+      'Bearer tok-1',
+      'Bearer ',
+      'Bearer ',
+    ],
+    [
+      'signedInAuthorization',
+      () => SecureStorageHelper.signedInAuthorization(),
+      'Bearer tok-1',
+      undefined,
+      null,
+    ],
+  ] as const)(
+    '%s: a stored token, none, an unreadable store',
+    async (_name, read, stored, none, unreadable) => {
+      secureStoreFake.entries.set('authKey', 'tok-1');
+      await expect(read()).resolves.toBe(stored);
+      secureStoreFake.entries.clear();
+      await expect(read()).resolves.toBe(none);
+      secureStoreFake.failNext(new Error('keystore locked'), 'getItem');
+      if (unreadable === 'throws') await expect(read()).rejects.toThrow('keystore locked');
+      else await expect(read()).resolves.toBe(unreadable);
+    },
+  );
+
   it('hands a failure of a save to the caller', async () => {
     const failure = new Error('keystore locked');
     secureStoreFake.failNext(failure);

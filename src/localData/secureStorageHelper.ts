@@ -34,6 +34,14 @@ export const PreferenceKeys = {
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
+/** The Accept value of every JSON call. */
+export const ACCEPT_JSON = 'application/json';
+
+/** An Authorization value: "Bearer " and the token, nothing after it for an empty one. */
+export function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
 /** The member's sign-in data, every value stored as text in the encrypted store. */
 export class SecureStorageHelper {
   static async saveString(value: string, key: SecureStorageKey): Promise<void> {
@@ -52,13 +60,45 @@ export class SecureStorageHelper {
     return secureStore.getItem(key);
   }
 
+  /** The stored access token; "" when there is none. A store that cannot be read throws. */
+  static async accessToken(): Promise<string> {
+    return (await secureStore.getItem(SecureStorageKeys.authKey)) ?? '';
+  }
+
   /** The stored access token; "" when there is none or the store cannot be read. */
   static async storedToken(): Promise<string> {
     try {
-      return (await secureStore.getItem(SecureStorageKeys.authKey)) ?? '';
+      return await SecureStorageHelper.accessToken();
     } catch (error) {
       log.debug('Access token not read', error);
       return '';
+    }
+  }
+
+  /** The member's Authorization value; a store that cannot be read throws, nothing is sent. */
+  static async authorization(): Promise<string> {
+    return bearer(await SecureStorageHelper.accessToken());
+  }
+
+  /**
+   * The member's Authorization value, "Bearer " alone when the store cannot be read: the call
+   * still goes and the service's refusal is handled as for a missing token.
+   */
+  static async authorizationOrBare(): Promise<string> {
+    return bearer(await SecureStorageHelper.storedToken());
+  }
+
+  /**
+   * The Authorization of the member signed in now: none when no token is stored, null when the
+   * store cannot be read and so cannot tell.
+   */
+  static async signedInAuthorization(): Promise<string | undefined | null> {
+    try {
+      const token = await secureStore.getItem(SecureStorageKeys.authKey);
+      return token ? bearer(token) : undefined;
+    } catch (error) {
+      log.debug('Stored sign-in not readable', error);
+      return null;
     }
   }
 

@@ -26,7 +26,13 @@ import type { ChatNotificationModel } from '@/models/trip/chatNotificationModel'
 import type { DriverRatingModel } from '@/models/trip/driverRatingModel';
 import { TripListing } from '@/models/trip/tripListing';
 import type { TripRequest } from '@/models/trip/tripRequest';
-import { http, TransportError, type HttpHeaders, type HttpResponse } from '@/platform/http';
+import {
+  http,
+  TransportError,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http';
 
 /** The answer that came with a failed exchange. */
 export interface ErrorAnswer {
@@ -117,18 +123,24 @@ function errorBody(response: HttpResponse, expectsJson: boolean): unknown {
   }
 }
 
-/** Sends one request through the platform client and applies the shared failure rules. */
+// The header's name goes out in the case the caller gives; the value is looked up in any.
+function authorizationOf(headers: HttpHeaders): string | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'authorization');
+  return name === undefined ? undefined : headers[name];
+}
+
+/**
+ * The one HTTP exchange of the service's calls: sent under the REST time-out, an answer outside
+ * 200 to 299 or none at all raises RequestError with the Authorization the request carried.
+ */
 export async function exchange(
-  url: string,
-  method: string,
-  headers: HttpHeaders,
-  body: string | undefined,
+  request: Omit<HttpRequest, 'timeoutMs'>,
   expectsJson: boolean,
-): Promise<string> {
-  const sentAuthorization = headers.Authorization;
+): Promise<HttpResponse> {
+  const sentAuthorization = authorizationOf(request.headers ?? {});
   let response: HttpResponse;
   try {
-    response = await http.send({ method, url, headers, body, timeoutMs: REST_TIMEOUT_MS });
+    response = await http.send({ ...request, timeoutMs: REST_TIMEOUT_MS });
   } catch (cause) {
     if (cause instanceof TransportError) throw new RequestError(null, { cause, sentAuthorization });
     throw cause;
@@ -144,7 +156,7 @@ export async function exchange(
       { sentAuthorization },
     );
   }
-  return response.body;
+  return response;
 }
 
 /** The headers of one call: the base content type, then Authorization and Accept if given. */
@@ -184,7 +196,8 @@ export class ApiClient {
     const body = call.body ? JSON.stringify({ ...call.body.toJson() }) : undefined;
     const headers = composeHeaders(call.authorization, call.accept);
     const expectsJson = call.record !== undefined;
-    const text = await exchange(this.baseUrl + call.path, call.method, headers, body, expectsJson);
+    const request = { method: call.method, url: this.baseUrl + call.path, headers, body };
+    const text = (await exchange(request, expectsJson)).body;
     if (!call.record) return text as T;
     return call.record.fromJson(parseJsonObject(text, `Answer of ${call.method} ${call.path}`));
   }

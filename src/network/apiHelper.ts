@@ -1,3 +1,4 @@
+import { ACCEPT_JSON, bearer } from '@/localData/secureStorageHelper';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { http, TransportError, type HttpHeaders, type HttpResponse } from '@/platform/http';
 import { ApiResponseStatus } from '@/utils/enums';
@@ -104,9 +105,9 @@ export class ApiHelper {
 
   _getHeaders(): HttpHeaders {
     return {
-      Accept: 'application/json',
+      Accept: ACCEPT_JSON,
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${this.bearer}`,
+      Authorization: bearer(this.bearer),
       ...this.extraHeaders,
     };
   }

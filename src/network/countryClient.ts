@@ -15,7 +15,8 @@ export class CountryClient {
   }
 
   async getAllCountries(): Promise<CountryStateDataModel> {
-    const text = await exchange(this.baseUrl + PATH, 'GET', composeHeaders(), undefined, true);
+    const request = { method: 'GET', url: this.baseUrl + PATH, headers: composeHeaders() };
+    const { body: text } = await exchange(request, true);
     return CountryStateDataModel.fromJson(parseJsonObject(text, `Answer of GET ${PATH}`));
   }
 }

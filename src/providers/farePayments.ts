@@ -1,5 +1,9 @@
 import { settings } from '@/config/settings';
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import {
+  ACCEPT_JSON,
+  SecureStorageHelper,
+  SecureStorageKeys,
+} from '@/localData/secureStorageHelper';
 import { parseJsonObject } from '@/models/json';
 import { FareIntent, FarePaymentRecord } from '@/models/stripe/farePaymentRecord';
 import { SaveCardModel } from '@/models/stripe/saveCardModel';
@@ -134,7 +138,7 @@ export class FarePayments {
   }
 
   private async sendConfirmation(key: string, fare: Fare, orderId: string): Promise<ConfirmResult> {
-    const token = await SecureStorageHelper.storedToken();
+    const authorization = await SecureStorageHelper.authorizationOrBare();
     const body = new TripPaymentModel({
       amount: Number(fare.amount.trim()),
       tripId: Number(fare.tripId.trim()),
@@ -143,11 +147,7 @@ export class FarePayments {
       status: 'succeeded',
     });
     try {
-      const answer = await new ApiClient().tripPaymentConfirm(
-        `Bearer ${token}`,
-        'application/json',
-        body,
-      );
+      const answer = await new ApiClient().tripPaymentConfirm(authorization, ACCEPT_JSON, body);
       if (answer.success) {
         // Confirmed: nothing of this payment is needed any more.
         await preferences

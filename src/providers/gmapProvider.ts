@@ -195,6 +195,20 @@ export class GMapProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The booking dropped on the way home: no suggestions, route, markers, places or cars; the
+   * resolved pick-up place goes too where asked.
+   */
+  dropBooking({ dropPickUpAddress = false }: { dropPickUpAddress?: boolean } = {}): void {
+    this.placeShow(false);
+    if (dropPickUpAddress) this.pickUpAddress = undefined;
+    this.markers.clear();
+    this.polylines.clear();
+    this.dropOffController.clear();
+    this.pickUpController.clear();
+    this.showNearByCarsStatus(false);
+  }
+
   updateConfirmRideRequest(value: boolean): void {
     this.isConfirmRideRequest = value;
     this.notifyListeners();

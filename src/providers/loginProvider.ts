@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import {
+  ACCEPT_JSON as ACCEPT,
   PreferenceKeys,
   SecureStorageHelper,
   SecureStorageKeys,
@@ -68,9 +69,6 @@ export interface SignOutRoad {
 export interface SignIn {
   isCurrent(): boolean;
 }
-
-const ACCEPT = 'application/json';
-const bearer = (token: string) => `Bearer ${token}`;
 
 /** Everything that belongs to the signed-in member, at its start values. */
 function memberStart() {
@@ -291,11 +289,6 @@ export class LoginProvider extends ChangeNotifier {
     }
   }
 
-  private static async authorization(): Promise<string> {
-    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-    return bearer(token);
-  }
-
   /** The sign-in running now; while nobody is signed in, one that is never current. */
   signInNow(): SignIn {
     const session = this.session;
@@ -315,7 +308,7 @@ export class LoginProvider extends ChangeNotifier {
    */
   async refreshUserDetails(): Promise<{ taken: Promise<boolean> }> {
     const api = new ApiClient();
-    const authorization = await LoginProvider.authorization();
+    const authorization = await SecureStorageHelper.authorization();
     const session = this.session;
     const taken = api
       .getUserDetails(authorization, ACCEPT)
@@ -439,7 +432,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Checks the stored token with the service; completes once the request is on its way. */
   async getAuthStatus(): Promise<void> {
     const api = new ApiClient();
-    const authorization = await LoginProvider.authorization();
+    const authorization = await SecureStorageHelper.authorization();
     const session = this.session;
     api
       .getAuthDetails(authorization, ACCEPT)
@@ -557,7 +550,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   private async signOut(road: SignOutRoad | undefined): Promise<boolean> {
-    const signedInWith = await this.storedAuthorization();
+    const signedInWith = await SecureStorageHelper.signedInAuthorization();
     if (road && !this.isRefusalOfCurrentSignIn(road.refusedWith, signedInWith)) return false;
     road?.onSignOut?.();
     if (signedInWith) this.endedSignIns.add(signedInWith);
@@ -592,17 +585,6 @@ export class LoginProvider extends ChangeNotifier {
     // A store that cannot be read cannot tell; the refusal is taken as the current one.
     if (signedInWith === null) return true;
     return signedInWith === refusedWith;
-  }
-
-  /** "Bearer " and the stored token; none when no token is stored, null when unreadable. */
-  private async storedAuthorization(): Promise<string | undefined | null> {
-    try {
-      const token = await SecureStorageHelper.getString(SecureStorageKeys.authKey);
-      return token ? bearer(token) : undefined;
-    } catch (error) {
-      log.debug('Stored sign-in not readable', error);
-      return null;
-    }
   }
 
   private static async forgetPreferences(): Promise<void> {

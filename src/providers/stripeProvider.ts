@@ -1,4 +1,4 @@
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import type { ApiErrorResponseModel } from '@/models/stripe/apiErrorResponseModel';
 import type { SavedCardListModel, StripeCards } from '@/models/stripe/savedCardListModel';
 import { StripesServices } from '@/service/stripe/stripesServices';
@@ -26,10 +26,6 @@ export function isCardUnexpired(expYear: string, expMonth: number, today: Date):
   return year > reference || (year === reference && expMonth >= month);
 }
 
-async function storedToken(): Promise<string> {
-  return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-}
-
 /** The member's saved cards: one entry per card, expired ones left out. */
 export class StripeProvider extends ChangeNotifier {
   deleteAnswer?: ApiErrorResponseModel;
@@ -52,7 +48,7 @@ export class StripeProvider extends ChangeNotifier {
     this.cardStatus = ApiStatus.loading;
     this.notifyListeners();
     try {
-      const answer = await StripesServices.getCards(await storedToken());
+      const answer = await StripesServices.getCards(await SecureStorageHelper.accessToken());
       if (started < this.shownLoad) {
         log.debug('Card list answer older than the one shown; dropped');
         return answer.status ? ApiStatus.success : ApiStatus.error;
@@ -106,7 +102,10 @@ export class StripeProvider extends ChangeNotifier {
     this.deleteStatus = ApiStatus.loading;
     this.notifyListeners();
     try {
-      const answer = await StripesServices.deleteCard(paymentMethodId, await storedToken());
+      const answer = await StripesServices.deleteCard(
+        paymentMethodId,
+        await SecureStorageHelper.accessToken(),
+      );
       this.deleteAnswer = answer;
       this.deleteStatus = answer.status ? ApiStatus.success : ApiStatus.error;
       if (answer.status) this.deletions.push({ id: paymentMethodId, at: ++this.clock });

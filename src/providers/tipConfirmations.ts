@@ -1,4 +1,4 @@
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { parseJsonObject, type JsonObject } from '@/models/json';
 import { InAppSubscriptionParams } from '@/models/stripe/inAppSubscriptionParams';
 import { ApiClient } from '@/network/apiClient';
@@ -110,10 +110,9 @@ export class TipConfirmations {
     let body = known?.body;
     try {
       body ??= await this.bodyOf(update, target);
-      const authKey = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().driverTipConfirm(
-        `Bearer ${authKey}`,
-        'application/json',
+        await SecureStorageHelper.authorizationOrBare(),
+        ACCEPT_JSON,
         body,
       );
       this.tokens.set(token, { state: answer.success ? 'confirmed' : 'refused', body });

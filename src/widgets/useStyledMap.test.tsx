@@ -2,14 +2,20 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { mapViewFake } from '@test/fakes/mapView';
 
-import { useStyledMap } from './useStyledMap';
+import { useStyledMap, useStyledMapAt } from './useStyledMap';
 
 const STYLE = '[{"elementType":"labels","stylers":[{"visibility":"off"}]}]';
 
 /** A map that keeps every style put on it. */
 function aMap() {
   const applied: string[] = [];
-  return { applied, animateCamera() {}, setMapStyle: (style: string) => void applied.push(style) };
+  const cameras: unknown[] = [];
+  return {
+    applied,
+    cameras,
+    animateCamera: (camera: unknown) => void cameras.push(camera),
+    setMapStyle: (style: string) => void applied.push(style),
+  };
 }
 
 /** Lets the style file's read finish. */
@@ -45,4 +51,21 @@ it('a style that cannot be read leaves the map as it is', async () => {
   act(() => result.current.attach(map));
   await styleRead();
   expect(map.applied).toEqual([]);
+});
+
+it.each([
+  [
+    'a known place',
+    { latitude: 51.5, longitude: -0.12 },
+    [{ target: { latitude: 51.5, longitude: -0.12 }, zoom: 14, bearing: 0, tilt: 0 }],
+  ],
+  ['no place', undefined, []],
+])('a map opened on %s is styled and looks there', async (_name, place, cameras) => {
+  const target = () => place;
+  const { result } = renderHook(() => useStyledMapAt(target, 14));
+  const map = aMap();
+  act(() => result.current(map));
+  await styleRead();
+  expect(map.applied).toEqual([STYLE]);
+  expect(map.cameras).toEqual(cameras);
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { location } from '@/platform/location';
 import { loadMapStyle, type MapController } from '@/platform/mapView';
+import type { LatLng } from '@/service/mapToolkit/mapShapes';
 import { log } from '@/utils/log';
 
 /**
@@ -47,6 +48,29 @@ export function useStyledMap() {
   return { controller, attach };
 }
 
+function lookAt(map: MapController, target: LatLng, zoom: number): void {
+  map.animateCamera({ target, zoom, bearing: 0, tilt: 0 });
+}
+
+/**
+ * The `onMapCreated` of a map that opens on a place the map state knows; without one it stays
+ * on its first camera. `target` is read when the map is made.
+ */
+export function useStyledMapAt(
+  target: () => LatLng | undefined,
+  zoom: number,
+): (created: MapController) => void {
+  const { attach } = useStyledMap();
+  return useCallback(
+    (created: MapController) => {
+      attach(created);
+      const place = target();
+      if (place) lookAt(created, place, zoom);
+    },
+    [attach, target, zoom],
+  );
+}
+
 /**
  * The `onMapCreated` of a booking screen: the map is styled and brought to the phone's
  * position, unless the screen has gone by the time the position comes.
@@ -68,12 +92,7 @@ export function useStyledMapAtPosition(): (created: MapController) => void {
       location.getCurrentPosition().then(
         (here) => {
           if (!mounted.current) return;
-          created.animateCamera({
-            target: { latitude: here.latitude, longitude: here.longitude },
-            zoom: 16,
-            bearing: 0,
-            tilt: 0,
-          });
+          lookAt(created, { latitude: here.latitude, longitude: here.longitude }, 16);
         },
         (error: unknown) => log.debug('No position to show', error),
       );

@@ -1,8 +1,9 @@
+import { ACCEPT_JSON } from '@/localData/secureStorageHelper';
 import type { CommonResponse } from '@/models/common/commonResponse';
 import type { HelpDescription } from '@/models/help/helpDescription';
 import type { HelpTypes } from '@/models/help/helpTypes';
 
-import { ACCEPT_JSON, Repository } from './repository';
+import { Repository } from './repository';
 
 /** The help page's calls; their failures reach the caller. */
 export class HelpRepository extends Repository {

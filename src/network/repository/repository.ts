@@ -1,9 +1,7 @@
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ApiClient } from '@/network/apiClient';
 // The registry keeps repositories as change notifiers; the base class knows nothing of holders.
 import { ChangeNotifier } from '@/utils/changeNotifier';
-
-export const ACCEPT_JSON = 'application/json';
 
 /**
  * What a repository does with a request it could not complete. The holder layer gives the
@@ -23,9 +21,8 @@ export abstract class Repository extends ChangeNotifier {
   forgetMember(): void {}
 
   /** "Bearer " and the stored token; nothing after it when none is stored. */
-  async getAuthToken(): Promise<string> {
-    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
-    return `Bearer ${token}`;
+  getAuthToken(): Promise<string> {
+    return SecureStorageHelper.authorization();
   }
 
   /** Runs the call with the token; a failure is handed on and `fallback` comes back instead. */

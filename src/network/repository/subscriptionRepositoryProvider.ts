@@ -1,7 +1,8 @@
+import { ACCEPT_JSON } from '@/localData/secureStorageHelper';
 import { CommonResponse } from '@/models/common/commonResponse';
 import type { SubscriptionDetails } from '@/models/subscription/subscriptionDetails';
 
-import { ACCEPT_JSON, Repository } from './repository';
+import { Repository } from './repository';
 
 /** The membership page's calls. */
 export class SubscriptionRepositoryProvider extends Repository {

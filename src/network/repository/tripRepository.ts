@@ -1,9 +1,10 @@
+import { ACCEPT_JSON } from '@/localData/secureStorageHelper';
 import type { HistoryListModel } from '@/models/schedule/historyListModel';
 import type { ScheduleListData } from '@/models/schedule/scheduleListData';
 import type { TripListing } from '@/models/trip/tripListing';
 import { log } from '@/utils/log';
 
-import { ACCEPT_JSON, Repository } from './repository';
+import { Repository } from './repository';
 
 /** The three paged ride lists; pages count from 1. Failures are handled, none comes back. */
 export class TripRepository extends Repository {

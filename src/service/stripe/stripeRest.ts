@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { bearer, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { API_TIMEOUT_MS } from '@/network/apiHelper';
 import { http, type HttpHeaders, type HttpResponse } from '@/platform/http';
 
@@ -15,7 +15,7 @@ export function stripeUrl(path: string): string {
  */
 export async function stripeBearer(): Promise<string> {
   if (settings.stripeDirectForDevelopment) return settings.stripeSecretKey;
-  return (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+  return SecureStorageHelper.accessToken();
 }
 
 const STRIPE_ID = /^[A-Za-z0-9_]+$/;
@@ -49,7 +49,7 @@ export async function postForm(
     method: 'POST',
     url: stripeUrl(path),
     headers: {
-      Authorization: `Bearer ${await stripeBearer()}`,
+      Authorization: bearer(await stripeBearer()),
       'Content-Type': 'application/x-www-form-urlencoded',
       ...idempotencyHeader(idempotencyKey),
     },
@@ -64,7 +64,7 @@ export async function getStripe(path: string): Promise<HttpResponse> {
   return http.send({
     method: 'GET',
     url: stripeUrl(path),
-    headers: { Authorization: `Bearer ${await stripeBearer()}` },
+    headers: { Authorization: bearer(await stripeBearer()) },
     timeoutMs: API_TIMEOUT_MS,
   });
 }

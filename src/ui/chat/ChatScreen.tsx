@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ChatNotificationModel } from '@/models/trip/chatNotificationModel';
 import { ApiClient } from '@/network/apiClient';
 import { firestore, type StoredDocument } from '@/platform/firestore';
@@ -83,11 +83,9 @@ function openTimeSheet(): void {
 }
 
 /** Tells the service to notify the chauffeur; only a refused token is heard of. */
-function sendChatNotification(token: Promise<string>, body: ChatNotificationModel): void {
-  token
-    .then((authKey) =>
-      new ApiClient().chatNotificationApi(`Bearer ${authKey}`, 'application/json', body),
-    )
+function sendChatNotification(authorization: Promise<string>, body: ChatNotificationModel): void {
+  authorization
+    .then((value) => new ApiClient().chatNotificationApi(value, ACCEPT_JSON, body))
     .catch((error: unknown) => {
       log.debug('Chat notification failed', error);
       signOutIfRefused(error);
@@ -106,7 +104,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const list = useRef<FlatList<StoredDocument>>(null);
   const shown = useRef(true);
-  const token = useMemo(() => SecureStorageHelper.storedToken(), []);
+  const authorization = useMemo(() => SecureStorageHelper.authorizationOrBare(), []);
   const collection = chatCollection(userId, driverId, tripId);
 
   useEffect(() => {
@@ -145,7 +143,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     flags.setCanSendMessage(false);
     const { date, time } = chatTimes(new Date());
     sendChatNotification(
-      token,
+      authorization,
       new ChatNotificationModel({ tripId, receiverId: driverId, message }),
     );
     firestore

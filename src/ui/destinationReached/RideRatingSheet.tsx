@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { DriverRatingModel } from '@/models/trip/driverRatingModel';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -100,8 +100,8 @@ export function RideRatingSheet({
   const shown = useShown();
   const [firstName] = useState(() => read(LoginProvider).userName);
   const [rating, setRating] = useState(0);
-  const token = useRef<Promise<string>>(undefined);
-  token.current ??= SecureStorageHelper.storedToken();
+  const authorization = useRef<Promise<string>>(undefined);
+  authorization.current ??= SecureStorageHelper.authorizationOrBare();
 
   useOnCreate(() => {
     const gmap = read(GMapProvider);
@@ -110,7 +110,7 @@ export function RideRatingSheet({
     if (announceArrival) ToastAtTop.showToast('You have reached your destination');
     reportDestination(
       ride.tripId,
-      token.current ?? SecureStorageHelper.storedToken(),
+      authorization.current ?? SecureStorageHelper.authorizationOrBare(),
       refusedReport,
     );
   });
@@ -131,10 +131,9 @@ export function RideRatingSheet({
       tripId: Number(ride.tripId.trim()),
     });
     try {
-      const authKey = await (token.current ?? SecureStorageHelper.storedToken());
       const answer = await new ApiClient().driverRatingApi(
-        `Bearer ${authKey}`,
-        'application/json',
+        await (authorization.current ?? SecureStorageHelper.authorizationOrBare()),
+        ACCEPT_JSON,
         body,
       );
       gmap.updateLoading(false);

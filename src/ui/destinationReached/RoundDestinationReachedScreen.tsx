@@ -75,7 +75,7 @@ export function RoundDestinationReachedScreen({
       map.setInvoiceShowing();
     });
     ToastAtTop.showToast('You have reached your destination');
-    reportDestination(params.tripId, SecureStorageHelper.storedToken(), 'ignore');
+    reportDestination(params.tripId, SecureStorageHelper.authorizationOrBare(), 'ignore');
   });
 
   const proceedPayment = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { ACCEPT_JSON } from '@/localData/secureStorageHelper';
 import { ApiClient } from '@/network/apiClient';
 import { signOutIfRefused } from '@/providers/requestFailures';
 import { log } from '@/utils/log';
@@ -14,14 +15,12 @@ export const DESTINATION_REPORT_DELAY_MS = 200;
  */
 export function reportDestination(
   tripId: string,
-  token: Promise<string>,
+  authorization: Promise<string>,
   onRefusedToken: 'ignore' | 'logOut',
 ): void {
   const delay = new Promise((resolve) => setTimeout(resolve, DESTINATION_REPORT_DELAY_MS));
-  Promise.all([token, delay])
-    .then(([authKey]) =>
-      new ApiClient().destinationUpdate(`Bearer ${authKey}`, 'application/json', tripId),
-    )
+  Promise.all([authorization, delay])
+    .then(([value]) => new ApiClient().destinationUpdate(value, ACCEPT_JSON, tripId))
     .then((answer) => log.debug('Destination reported', answer.message))
     .catch((error: unknown) => {
       log.debug('Destination report failed', error);

@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import {
+  ACCEPT_JSON,
+  SecureStorageHelper,
+  SecureStorageKeys,
+} from '@/localData/secureStorageHelper';
 import { parseJsonObject } from '@/models/json';
 import { ApiClient, RequestError } from '@/network/apiClient';
+import { ApiManager, type ProfileUpdateAnswer } from '@/network/apiManager';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/registry';
@@ -14,7 +19,6 @@ import {
   signOutIfRefused,
   TECHNICAL_ISSUES,
 } from '@/providers/requestFailures';
-import { ApiManager, type ProfileUpdateAnswer } from '@/service/apiManager';
 import { Modals } from '@/service/navigator/modals';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { ScreenResults } from '@/service/navigator/screenResults';
@@ -274,9 +278,9 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     const firstName = firstNameController.text;
     const lastName = lastNameController.text;
     // The stored token must still be good before anything is uploaded.
-    const token = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
+    const authorization = await SecureStorageHelper.authorization();
     try {
-      await new ApiClient().getUserDetails(`Bearer ${token}`, 'application/json');
+      await new ApiClient().getUserDetails(authorization, ACCEPT_JSON);
     } catch (error) {
       if (!(error instanceof RequestError)) {
         // An answer came, but not one the app can read: say so rather than stop silently.

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import {
+  ACCEPT_JSON,
+  SecureStorageHelper,
+  SecureStorageKeys,
+} from '@/localData/secureStorageHelper';
 import { DeleteUserModel } from '@/models/login/requestBodies';
 import type { StripeCards } from '@/models/stripe/savedCardListModel';
 import { ApiClient } from '@/network/apiClient';
@@ -60,10 +64,9 @@ async function deleteUserData(password: string): Promise<void> {
   login.setLoading(true);
   let message: string | undefined;
   try {
-    const authToken = (await SecureStorageHelper.getString(SecureStorageKeys.authKey)) ?? '';
     const answer = await new ApiClient().deleteUserApi(
-      `Bearer ${authToken}`,
-      'application/json',
+      await SecureStorageHelper.authorization(),
+      ACCEPT_JSON,
       new DeleteUserModel({ password }),
     );
     message = answer.message;

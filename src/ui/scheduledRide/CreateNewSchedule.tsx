@@ -1,9 +1,8 @@
 import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CarData } from '@/models/trip/carData';
-import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -15,7 +14,13 @@ import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { PER_MINUTE_CHARGE } from '@/ui/selectedRide/DragableSheet';
 import { startCarsFeed } from '@/ui/setDestination/nearbyCarsSocket';
 import { NearbyCarsSheet } from '@/ui/setDestination/NearbyCarsSheet';
-import { ANIMATING_MARKER_ID, DESTINATION_ZOOM } from '@/ui/setDestination/SetDestination';
+import {
+  BookingFrame,
+  BookingMap,
+  leaveBooking,
+  useBookingPlaces,
+} from '@/ui/setDestination/BookingFrame';
+import { ANIMATING_MARKER_ID } from '@/ui/setDestination/SetDestination';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
 import { FontData, textStyle } from '@/utils/fonts';
@@ -24,15 +29,12 @@ import { log } from '@/utils/log';
 import { MemberTier, memberTierOf } from '@/utils/memberTier';
 import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
-import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
-import { DrawerHost } from '@/widgets/drawer/DrawerHost';
-import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
-import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { PlaceBox } from '@/widgets/MapTopRow';
+import { PlacePredictionList } from '@/widgets/placeSearch';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { useTextController } from '@/widgets/useTextController';
 import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
 import {
@@ -61,13 +63,10 @@ interface Plan {
 
 /** "Plan a trip": the date, time, places and waiting period of a ride at least 24 h ahead. */
 export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule'>) {
-  const map = useWatch(GMapProvider);
+  const { map, pickUpText, dropOffText, search } = useBookingPlaces();
   const member = useWatch(LoginProvider);
   const theme = useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
-  const pickUpText = useTextController(map.pickUpController);
-  const dropOffText = useTextController(map.dropOffController);
-  const search = usePlaceSearch();
   const [clientMapController] = useState(() => new ClientMapController());
   const [plan, setPlanState] = useState<Plan>(() => {
     const now = new Date();
@@ -195,110 +194,87 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     });
   };
 
-  const onMapBack = () => {
-    map.placeShow(false);
-    map.markers.clear();
-    map.polylines.clear();
-    map.pickUpController.clear();
-    map.dropOffController.clear();
-    map.showNearByCarsStatus(false);
-    routes.goTo(navigation, { name: 'HomePage' });
-  };
-
-  const here = map.currentLatLng;
   const field = { width: screenWidth * 0.9, height: 42 * widthPx };
-  const input = [styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })];
+  const input = textStyle({ family: 'OpenSans', size: 13 * widthPx });
 
   return (
-    <View style={styles.page} testID="screen-CreateNewSchedule">
-      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
-        <AccountAppBar title="Plan a trip" onBack={() => navigation.goBack()} />
-        <ScheduleChips
-          dateText={plan.dateText}
-          timeText={plan.timeText}
-          onDate={() => void openCalendar()}
-          onTime={() => void openClock()}
+    <BookingFrame
+      testID="screen-CreateNewSchedule"
+      controller={clientMapController}
+      header={
+        <>
+          <AccountAppBar title="Plan a trip" onBack={() => navigation.goBack()} />
+          <ScheduleChips
+            dateText={plan.dateText}
+            timeText={plan.timeText}
+            onDate={() => void openCalendar()}
+            onTime={() => void openClock()}
+          />
+        </>
+      }
+    >
+      <BookingMap map={map} testID="schedule-map" onMapCreated={onMapCreated} />
+      <View style={styles.panel}>
+        <PlaceBox
+          outline={OUTLINE}
+          boxStyle={field}
+          value={pickUpText}
+          onChangeText={search.onPickUpChanged}
+          placeholder="From"
+          placeholderTextColor={Palette.preGrey}
+          inputStyle={input}
         />
-        <View style={styles.body}>
-          {here ? (
-            <MapView
-              testID="schedule-map"
-              style={StyleSheet.absoluteFill}
-              initialCamera={{ target: here, zoom: DESTINATION_ZOOM, bearing: 0, tilt: 0 }}
-              markers={[...map.markers.values()]}
-              polylines={[...map.polylines.values()]}
-              compassEnabled
-              mapToolbarEnabled
-              padding={{ top: 30, bottom: 50 }}
-              onMapCreated={onMapCreated}
-            />
-          ) : null}
-          <View style={styles.panel}>
-            <View style={[styles.field, field]}>
-              <TextInput
-                value={pickUpText}
-                onChangeText={search.onPickUpChanged}
-                placeholder="From"
-                placeholderTextColor={Palette.preGrey}
-                style={input}
-              />
-            </View>
-            <View style={[styles.field, field]}>
-              <TextInput
-                value={dropOffText}
-                onChangeText={search.onDropOffChanged}
-                placeholder="To"
-                placeholderTextColor={Palette.preGrey}
-                style={input}
-              />
-            </View>
-            <View style={styles.roundTrip}>
-              <DefaultCheckBoxWidget
-                value={member.isRoundTrip}
-                activeColor={theme.accentColor}
-                onChanged={onRoundTrip}
-                accessibilityLabel="Round Trip"
-              />
-              <Text style={styles.label}>Round Trip</Text>
-            </View>
-            {member.isRoundTrip ? (
-              <WaitingPeriodSlider
-                value={plan.waitingSliderValue}
-                onChange={(value) => setPlan({ waitingSliderValue: value })}
-                labelStyle={styles.label}
-              />
-            ) : null}
-            {memberTierOf(member.membershipId) === MemberTier.pre ? (
-              <Text style={FontData.waitingTextStyle}>{PER_MINUTE_CHARGE}</Text>
-            ) : null}
-          </View>
-          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
-          <Pressable
-            onPress={onMapBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back to the map"
-            style={[styles.back, { left: 13 * widthPx }]}
-          >
-            <MapBackArrowIcon size={35} />
-          </Pressable>
-          {map.isNearByCarsShow ? (
-            <NearbyCarsSheet
-              cars={map.nearByCars}
-              onCarPressed={onCarPressed}
-              hideDistance
-              withHeader={false}
-            />
-          ) : null}
+        <PlaceBox
+          outline={OUTLINE}
+          boxStyle={field}
+          value={dropOffText}
+          onChangeText={search.onDropOffChanged}
+          placeholder="To"
+          placeholderTextColor={Palette.preGrey}
+          inputStyle={input}
+        />
+        <View style={styles.roundTrip}>
+          <DefaultCheckBoxWidget
+            value={member.isRoundTrip}
+            activeColor={theme.accentColor}
+            onChanged={onRoundTrip}
+            accessibilityLabel="Round Trip"
+          />
+          <Text style={styles.label}>Round Trip</Text>
         </View>
-        <HomeScreenBottomNavigation />
-      </DrawerHost>
-    </View>
+        {member.isRoundTrip ? (
+          <WaitingPeriodSlider
+            value={plan.waitingSliderValue}
+            onChange={(value) => setPlan({ waitingSliderValue: value })}
+            labelStyle={styles.label}
+          />
+        ) : null}
+        {memberTierOf(member.membershipId) === MemberTier.pre ? (
+          <Text style={FontData.waitingTextStyle}>{PER_MINUTE_CHARGE}</Text>
+        ) : null}
+      </View>
+      {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
+      <Pressable
+        onPress={() => leaveBooking(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Back to the map"
+        style={[styles.back, { left: 13 * widthPx }]}
+      >
+        <MapBackArrowIcon size={35} />
+      </Pressable>
+      {map.isNearByCarsShow ? (
+        <NearbyCarsSheet
+          cars={map.nearByCars}
+          onCarPressed={onCarPressed}
+          hideDistance
+          withHeader={false}
+        />
+      ) : null}
+    </BookingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  body: { flex: 1 },
   panel: {
     backgroundColor: Palette.white,
     margin: 8,
@@ -308,14 +284,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  input: { padding: 0, color: Palette.black },
   roundTrip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8 },
   label: textStyle({ family: 'Roboto', size: 14, color: Palette.black }),
   back: { marginTop: 8, width: 35, height: 35 },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { ApiClient, RequestError } from '@/network/apiClient';
 import { CachedImage } from '@/platform/cachedImage';
 import { MapView } from '@/platform/mapView';
@@ -19,6 +19,7 @@ import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
+import { goHomeWithoutBooking } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { ListBottomNavigation } from '@/widgets/bottomBar/ListBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
@@ -36,7 +37,6 @@ import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from '
 import { compareFromTo, TOO_SOON } from './schedulePlan';
 import { settleUnreadScheduleAnswer } from './unreadScheduleAnswer';
 import { WaitingPeriodSlider } from './WaitingPeriodSlider';
-import { goHomeMap } from '@/widgets/goHomeMap';
 
 export const CANNOT_UPDATE = 'This schedule cannot be updated';
 const UPDATED = 'Schedule updated';
@@ -142,10 +142,9 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     gmap.updateLoading(true);
     try {
       // Read at the tap: a tap right after the screen opens still carries the token.
-      const token = await SecureStorageHelper.storedToken();
       const answer = await new ApiClient().scheduleTripUpdateRequest(
-        `Bearer ${token}`,
-        'application/json',
+        await SecureStorageHelper.authorizationOrBare(),
+        ACCEPT_JSON,
         body,
         String(id),
       );
@@ -170,18 +169,6 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
     requestRideCall(schedule.id ?? 0).catch((error: unknown) =>
       log.debug('Update not handled', error),
     );
-  };
-
-  const goHome = () => {
-    const gmap = read(GMapProvider);
-    gmap.placeShow(false);
-    gmap.pickUpAddress = undefined;
-    gmap.markers.clear();
-    gmap.polylines.clear();
-    gmap.pickUpController.clear();
-    gmap.dropOffController.clear();
-    gmap.showNearByCarsStatus(false);
-    goHomeMap();
   };
 
   const roundTrip = schedule.type === 'round_trip';
@@ -283,7 +270,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
           </View>
           <CoveringLoader shown={map.isLoading} />
         </View>
-        <ListBottomNavigation onHome={goHome} />
+        <ListBottomNavigation onHome={() => goHomeWithoutBooking(true)} />
       </DrawerHost>
     </View>
   );

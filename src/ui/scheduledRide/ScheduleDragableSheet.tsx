@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { AddScheduleModel } from '@/models/schedule/addScheduleModel';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -9,7 +9,7 @@ import { read } from '@/providers/registry';
 import { reportRequestFailureOnSnackBar } from '@/providers/requestFailures';
 import type { SheetParamList } from '@/service/navigator/routeTypes';
 import { tripFlow } from '@/service/navigator/tripFlow';
-import { ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
+import { bookingFields, ConfirmSheet } from '@/ui/selectedRide/DragableSheet';
 import { log } from '@/utils/log';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -35,18 +35,8 @@ export function scheduleBody(
   { carData, scheduledDateTime, waitingPeriod, isRoundTrip }: ScheduleDragableSheetProps,
   armedGuards: boolean,
 ): AddScheduleModel {
-  const map = read(GMapProvider);
   return new AddScheduleModel({
-    vehicleId: carData.vehicleId,
-    fromLatitude: map.pickUpLatLng?.latitude,
-    fromLongitude: map.pickUpLatLng?.longitude,
-    toLatitude: map.dropOffLatLng?.latitude,
-    toLongitude: map.dropOffLatLng?.longitude,
-    fromPlace: map.pickUpText,
-    toPlace: map.dropOffText,
-    distance: map.distanceText,
-    duration: map.durationSeconds,
-    rideDuration: map.durationText,
+    ...bookingFields(carData),
     armedGuards,
     scheduledDateTime,
     // Sent whatever the type, as the slider left it.
@@ -57,7 +47,7 @@ export function scheduleBody(
 
 /** The confirm sheet of a scheduled ride: posts the schedule, then pays ahead or lists it. */
 export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
-  const [authToken] = useState(() => SecureStorageHelper.storedToken());
+  const [authorization] = useState(() => SecureStorageHelper.authorizationOrBare());
   // Set at the tap: a second tap before the answer sends nothing; only a failure clears it.
   const sending = useRef(false);
   // The ride the service took with an amount to pay ahead: "Confirm Ride" offers its payment
@@ -74,10 +64,8 @@ export function ScheduleDragableSheet(props: ScheduleDragableSheetProps) {
     const map = read(GMapProvider);
     map.updateLoading(true);
     const body = scheduleBody(props, armedGuards);
-    authToken
-      .then((token) =>
-        new ApiClient().scheduleTripRequest(`Bearer ${token}`, 'application/json', body),
-      )
+    authorization
+      .then((value) => new ApiClient().scheduleTripRequest(value, ACCEPT_JSON, body))
       .then(
         (answer) => {
           map.updateLoading(false);

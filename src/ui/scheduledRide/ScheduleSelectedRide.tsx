@@ -1,35 +1,26 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
-import { read, useWatch } from '@/providers/registry';
+import { useWatch } from '@/providers/registry';
 import { ThemeProvider } from '@/providers/themeProvider';
-import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
+import { BOX_OUTLINE, pickUpPlace, RIDE_MAP_CAMERA } from '@/ui/selectedRide/rideMap';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb } from '@/utils/formatters';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { PlaceBox } from '@/widgets/MapTopRow';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 
 import { ScheduleDragableSheet } from './ScheduleDragableSheet';
-
-const INITIAL_CAMERA = {
-  target: latLng(11.874477, 75.370369),
-  zoom: 14.4746,
-  bearing: 0,
-  tilt: 0,
-};
-const BOX_OUTLINE = argb(0xff999999);
 
 /** The planned ride over its route, with the confirm sheet of the chosen car. */
 export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'ScheduleSelectedRide'>) {
@@ -38,18 +29,10 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
   useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
-  const { attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMap(controller);
-      const target = read(GMapProvider).pickUpLatLng;
-      if (target) controller.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-    },
-    [attachMap],
-  );
+  const onMapCreated = useStyledMapAt(pickUpPlace, 14);
 
   const box = { width: screenWidth * 0.9, height: 42 * widthPx };
 
@@ -58,28 +41,26 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
       <View style={styles.page} testID="screen-ScheduleSelectedRide">
         <ScheduleChips dateText={dateText} timeText={timeText} />
         <View style={styles.panel}>
-          <View style={[styles.placeBox, box]}>
-            <TextInput
-              editable={false}
-              value={pickUpText}
-              placeholder={map.currentAddress}
-              style={styles.placeField}
-            />
-          </View>
-          <View style={[styles.placeBox, box]}>
-            <TextInput
-              editable={false}
-              value={dropOffText}
-              placeholder="Where to go ?"
-              style={styles.placeField}
-            />
-          </View>
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={box}
+            editable={false}
+            value={pickUpText}
+            placeholder={map.currentAddress}
+          />
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={box}
+            editable={false}
+            value={dropOffText}
+            placeholder="Where to go ?"
+          />
         </View>
         <View style={styles.body}>
           <MapView
             testID="schedule-selected-map"
             style={StyleSheet.absoluteFill}
-            initialCamera={INITIAL_CAMERA}
+            initialCamera={RIDE_MAP_CAMERA}
             markers={[...map.markers.values()]}
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}
@@ -114,13 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   panel: { backgroundColor: Palette.white, alignItems: 'center', gap: 10, paddingBottom: 10 },
-  placeBox: {
-    borderWidth: 1,
-    borderColor: BOX_OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  placeField: { padding: 0, color: Palette.black },
   backArrow: { position: 'absolute', top: 8, width: 35, height: 35 },
 });

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import {
+  ACCEPT_JSON,
+  bearer,
+  SecureStorageHelper,
+  SecureStorageKeys,
+} from '@/localData/secureStorageHelper';
 import type { SuccessModel } from '@/models/common/successModel';
 import type { ScheduleListItem } from '@/models/schedule/scheduleListData';
 import { ApiClient } from '@/network/apiClient';
@@ -190,16 +195,16 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
   useWatch(GMapProvider);
   // Read at each rebuild, not watched.
   const resumeLoading = read(LoginProvider).resumeLoading;
-  const [authToken, setAuthToken] = useState('');
+  const [authorization, setAuthorization] = useState(() => bearer(''));
   const [userId, setUserId] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     const getToken = async () => {
-      const token = await SecureStorageHelper.getString(SecureStorageKeys.authKey);
+      const stored = await SecureStorageHelper.authorization();
       const id = await SecureStorageHelper.getString(SecureStorageKeys.userIdLocation);
       if (!live) return;
-      setAuthToken(token ?? '');
+      setAuthorization(stored);
       setUserId(memberIdOf(id));
     };
     getToken().catch((error: unknown) => log.debug('Stored ids not read', error));
@@ -231,7 +236,7 @@ export function ScheduledTripList({ navigation }: ScreenProps<'ScheduledTripList
   const updateCancelRideStatus = async (id: string) => {
     let answer: SuccessModel;
     try {
-      answer = await new ApiClient().cancelSchedule(`Bearer ${authToken}`, 'application/json', id);
+      answer = await new ApiClient().cancelSchedule(authorization, ACCEPT_JSON, id);
     } catch (failure) {
       log.debug('Cancel not done', failure);
       void read(TripListingProvider).getScheduledTripList();

@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import type { CarData } from '@/models/trip/carData';
 import { TripRequest } from '@/models/trip/tripRequest';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -45,25 +45,10 @@ export interface DragableSheetProps {
   distanceInMiles: number;
 }
 
-/**
- * Sends the trip request of a ride booked now and leaves "Locating Chauffeur" set until a
- * later screen clears it. An answer that does not decode (a captive portal's page) leaves
- * the outcome unknown: the member's details settle it, and only a ride that runs keeps the
- * flag. A failed exchange clears it and is told on the red bar, unless the sheet has gone
- * meanwhile.
- */
-function requestRideCall(
-  carData: CarData,
-  armedGuards: boolean,
-  authToken: Promise<string>,
-  isShown: () => boolean,
-): void {
+/** The booking as the map state holds it: the car, both ends and the route's summary. */
+export function bookingFields(carData: CarData) {
   const map = read(GMapProvider);
-  const member = read(LoginProvider);
-  map.updateConfirmRideRequest(true);
-  map.updateLoading(true);
-  member.onTripRequestSent();
-  const body = new TripRequest({
+  return {
     vehicleId: carData.vehicleId,
     fromLatitude: map.pickUpLatLng?.latitude,
     fromLongitude: map.pickUpLatLng?.longitude,
@@ -74,10 +59,30 @@ function requestRideCall(
     distance: map.distanceText,
     duration: map.durationSeconds,
     rideDuration: map.durationText,
-    armedGuards,
-  });
-  authToken
-    .then((token) => new ApiClient().tripRequest(`Bearer ${token}`, 'application/json', body))
+  };
+}
+
+/**
+ * Sends the trip request of a ride booked now and leaves "Locating Chauffeur" set until a
+ * later screen clears it. An answer that does not decode (a captive portal's page) leaves
+ * the outcome unknown: the member's details settle it, and only a ride that runs keeps the
+ * flag. A failed exchange clears it and is told on the red bar, unless the sheet has gone
+ * meanwhile.
+ */
+function requestRideCall(
+  carData: CarData,
+  armedGuards: boolean,
+  authorization: Promise<string>,
+  isShown: () => boolean,
+): void {
+  const map = read(GMapProvider);
+  const member = read(LoginProvider);
+  map.updateConfirmRideRequest(true);
+  map.updateLoading(true);
+  member.onTripRequestSent();
+  const body = new TripRequest({ ...bookingFields(carData), armedGuards });
+  authorization
+    .then((value) => new ApiClient().tripRequest(value, ACCEPT_JSON, body))
     .then(
       (answer) => {
         map.updateLoading(false);
@@ -124,7 +129,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
   const member = useWatch(LoginProvider);
   const { screenWidth: W } = useContextExtensions();
   // Read once; a tap before it is read sends the request when it is.
-  const [authToken] = useState(() => SecureStorageHelper.storedToken());
+  const [authorization] = useState(() => SecureStorageHelper.authorizationOrBare());
   return (
     <ConfirmSheet
       carData={carData}
@@ -137,7 +142,7 @@ export function DragableSheet({ carData, distanceInMiles }: DragableSheetProps) 
         ) : null
       }
       onConfirm={(armedGuards, isShown) =>
-        requestRideCall(carData, armedGuards, authToken, isShown)
+        requestRideCall(carData, armedGuards, authorization, isShown)
       }
     />
   );

@@ -1,53 +1,32 @@
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
 import { read, useWatch } from '@/providers/registry';
-import { latLng } from '@/service/mapToolkit/mapShapes';
 import { routes } from '@/service/navigator/routes';
 import type { ScreenProps } from '@/service/navigator/routeTypes';
 import { Palette } from '@/utils/colors';
 import { useContextExtensions } from '@/utils/contextExtensions';
-import { argb } from '@/utils/formatters';
 import { HomeClockBar } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
+import { leaveBooking } from '@/ui/setDestination/BookingFrame';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { useTextController } from '@/widgets/useTextController';
 
 import { DragableSheet } from './DragableSheet';
 import { distanceInMilesOf } from './distanceInMiles';
+import { BOX_OUTLINE, pickUpPlace, RIDE_MAP_CAMERA } from './rideMap';
 
 export const LOCATING_CHAUFFEUR_TOAST = 'Locating chauffeur';
 export const HOME_NOT_ACCESSIBLE = 'Locating chauffeur. Home is not accessible now!';
-
-const INITIAL_CAMERA = {
-  target: latLng(11.874477, 75.370369),
-  zoom: 14.4746,
-  bearing: 0,
-  tilt: 0,
-};
-const BOX_OUTLINE = argb(0xff999999);
-
-/** The booking is dropped on the way home: suggestions, pick-up place, route and fields. */
-function resetBookingAndGoHome(navigation: ScreenProps<'SelectedRide'>['navigation']): void {
-  const map = read(GMapProvider);
-  map.placeShow(false);
-  map.pickUpAddress = undefined;
-  map.markers.clear();
-  map.polylines.clear();
-  map.dropOffController.clear();
-  map.pickUpController.clear();
-  map.showNearByCarsStatus(false);
-  routes.goTo(navigation, { name: 'HomePage' });
-}
 
 /** While the trip request waits for a chauffeur, the screen refuses to be left. */
 function unlessLocating(refusal: string, action: () => void): () => void {
@@ -65,23 +44,10 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const { widthPx } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
-  const { controller: mapController, attach: attachMap } = useStyledMap();
   const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
-  const moveToLocation = useCallback(() => {
-    const target = read(GMapProvider).pickUpLatLng;
-    if (!target) return;
-    mapController.current?.animateCamera({ target, zoom: 14, bearing: 0, tilt: 0 });
-  }, [mapController]);
-
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMap(controller);
-      moveToLocation();
-    },
-    [attachMap, moveToLocation],
-  );
+  const onMapCreated = useStyledMapAt(pickUpPlace, 14);
 
   const openProfile = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
     routes.goToNext(navigation, { name: 'ProfileScreen' }),
@@ -89,7 +55,9 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const back = unlessLocating(LOCATING_CHAUFFEUR_TOAST, () =>
     routes.goTo(navigation, { name: 'SetDestination', params: { isRejected: false } }),
   );
-  const home = unlessLocating(HOME_NOT_ACCESSIBLE, () => resetBookingAndGoHome(navigation));
+  const home = unlessLocating(HOME_NOT_ACCESSIBLE, () =>
+    leaveBooking(navigation, { dropPickUpAddress: true }),
+  );
 
   const box = { width: 240 * widthPx, height: 42 * widthPx };
 
@@ -100,7 +68,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
           <MapView
             testID="selected-ride-map"
             style={{ width: 400 * widthPx, height: 400 * widthPx }}
-            initialCamera={INITIAL_CAMERA}
+            initialCamera={RIDE_MAP_CAMERA}
             markers={[...map.markers.values()]}
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}
@@ -115,35 +83,29 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
         </View>
 
         <View style={[styles.panel, { height: 140 * widthPx }]}>
-          <View style={styles.firstRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => clientMapController.openDrawer()}
-              hitSlop={8}
-            >
-              <SideMenuIcon size={24} />
-            </Pressable>
-            <View style={[styles.placeBox, box]}>
-              <TextInput
-                editable={false}
-                value={pickUpText}
-                placeholder={map.currentAddress}
-                style={styles.placeField}
-                testID="pick-up-field"
-              />
-            </View>
-            <ProfileAvatar uri={member.profileImage} radius={20} onPress={openProfile} />
-          </View>
-          <View style={[styles.placeBox, box, styles.dropOffBox]}>
-            <TextInput
+          <MapTopRow
+            style={styles.firstRow}
+            menuSize={24}
+            onMenu={() => clientMapController.openDrawer()}
+            avatar={{ uri: member.profileImage, radius: 20, onPress: openProfile }}
+          >
+            <PlaceBox
+              outline={BOX_OUTLINE}
+              boxStyle={box}
               editable={false}
-              value={dropOffText}
-              placeholder="Where to go ?"
-              style={styles.placeField}
-              testID="drop-off-field"
+              value={pickUpText}
+              placeholder={map.currentAddress}
+              testID="pick-up-field"
             />
-          </View>
+          </MapTopRow>
+          <PlaceBox
+            outline={BOX_OUTLINE}
+            boxStyle={[box, styles.dropOffBox]}
+            editable={false}
+            value={dropOffText}
+            placeholder="Where to go ?"
+            testID="drop-off-field"
+          />
         </View>
 
         <Pressable
@@ -192,15 +154,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  placeBox: {
-    borderWidth: 1,
-    borderColor: BOX_OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
   dropOffBox: { alignSelf: 'center', marginTop: 16 },
-  placeField: { padding: 0, color: Palette.black },
   backArrow: { position: 'absolute', width: 35, height: 35 },
   bar: {
     position: 'absolute',

@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { isJsonObject } from '@/models/json';
 import type { CarData } from '@/models/trip/carData';
 import { ApiClient, RequestError } from '@/network/apiClient';
-import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -21,21 +20,17 @@ import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
-import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
-import { DrawerHost } from '@/widgets/drawer/DrawerHost';
-import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
-import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
-import { MapBackArrowIcon, SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { PlacePredictionList } from '@/widgets/placeSearch';
+import { MapBackArrowIcon } from '@/widgets/MapIcons';
+import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
-import { useTextController } from '@/widgets/useTextController';
 import { signOutIfRefused } from '@/providers/requestFailures';
 
+import { BookingFrame, BookingMap, leaveBooking, useBookingPlaces } from './BookingFrame';
 import { NearbyCarsSheet } from './NearbyCarsSheet';
 import { startNearbyCars } from './nearbyCarsSocket';
 
-export const DESTINATION_ZOOM = 14.4746;
 /** The reports wait this long so that the token has been read. */
 export const REPORT_DELAY_MS = 500;
 export const ANIMATING_MARKER_ID = 'animating';
@@ -44,16 +39,15 @@ const OUTLINE = argb(0xff2a2a2a);
 type Report = 'cancel' | 'expire';
 
 /** Tells the service that the member has seen a cancelled or an expired request. */
-async function sendReport(report: Report, token: string, rideId: number | undefined) {
+async function sendReport(report: Report, authorization: string, rideId: number | undefined) {
   const api = new ApiClient();
-  const authorization = `Bearer ${token}`;
   const id = String(rideId ?? 0);
   try {
     if (report === 'cancel') {
-      await api.cancelStatusUpdate(authorization, 'application/json', id);
+      await api.cancelStatusUpdate(authorization, ACCEPT_JSON, id);
       await read(LoginProvider).getUserDetailData();
     } else {
-      await api.expireStatusUpdate(authorization, 'application/json', id);
+      await api.expireStatusUpdate(authorization, ACCEPT_JSON, id);
     }
   } catch (error) {
     if (!(error instanceof RequestError)) return;
@@ -66,16 +60,13 @@ async function sendReport(report: Report, token: string, rideId: number | undefi
 /** Booking a ride now: the destination with suggestions, the route and the nearby cars. */
 export function SetDestination({ route, navigation }: ScreenProps<'SetDestination'>) {
   const { isRejected = false, isNoResponse = false } = route.params ?? {};
-  const map = useWatch(GMapProvider);
+  const { map, pickUpText, dropOffText, search } = useBookingPlaces();
   const login = useWatch(LoginProvider);
   useWatch(ThemeProvider);
   const { widthPx } = useContextExtensions();
   const insets = useSafeAreaInsets();
-  const pickUpText = useTextController(map.pickUpController);
-  const dropOffText = useTextController(map.dropOffController);
 
   const [clientMapController] = useState(() => new ClientMapController());
-  const search = usePlaceSearch();
   // The cars arrive without a notification of the map state; the sheet rebuilds by itself.
   const [, carsArrived] = useReducer((n: number) => n + 1, 0);
 
@@ -85,14 +76,11 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
     const timers: ReturnType<typeof setTimeout>[] = [];
 
     gmap.nearByCars.length = 0;
-    const token = SecureStorageHelper.getString(SecureStorageKeys.authKey).then(
-      (value) => value ?? '',
-      () => '',
-    );
+    const authorization = SecureStorageHelper.authorizationOrBare();
     const reportLater = (report: Report, rideId: number | undefined) => {
       timers.push(
         setTimeout(() => {
-          void token.then((value) => sendReport(report, value, rideId));
+          void authorization.then((value) => sendReport(report, value, rideId));
         }, REPORT_DELAY_MS),
       );
     };
@@ -129,106 +117,77 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
 
   const onMapCreated = useStyledMapAtPosition();
 
-  const onBack = () => {
-    map.placeShow(false);
-    map.markers.clear();
-    map.polylines.clear();
-    map.dropOffController.clear();
-    map.pickUpController.clear();
-    map.showNearByCarsStatus(false);
-    routes.goTo(navigation, { name: 'HomePage' });
-  };
-
   const onCarPressed = (car: CarData) => {
     if (!navigation.isFocused()) return;
     map.updateConfirmRideRequest(false);
     routes.goTo(navigation, { name: 'SelectedRide', params: { carData: car } });
   };
 
-  const here = map.currentLatLng;
   const field = { width: 240 * widthPx, height: 45 * widthPx };
 
   return (
-    <View style={styles.page} testID="screen-SetDestination">
-      <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
-        <View style={styles.body}>
-          {here ? (
-            <MapView
-              testID="destination-map"
-              style={StyleSheet.absoluteFill}
-              initialCamera={{ target: here, zoom: DESTINATION_ZOOM, bearing: 0, tilt: 0 }}
-              markers={[...map.markers.values()]}
-              polylines={[...map.polylines.values()]}
-              myLocationEnabled={false}
-              myLocationButtonEnabled={false}
-              compassEnabled
-              mapToolbarEnabled
-              padding={{ top: 30, bottom: 50 }}
-              onMapCreated={onMapCreated}
-            />
-          ) : (
-            <View style={[StyleSheet.absoluteFill, styles.centred]}>
-              <LoaderTransparent />
-            </View>
-          )}
-          <View style={[styles.panel, { paddingTop: insets.top, minHeight: 140 * widthPx }]}>
-            <View style={styles.firstRow}>
-              <Pressable
-                onPress={() => clientMapController.openDrawer()}
-                accessibilityRole="button"
-                accessibilityLabel="Menu"
-                hitSlop={8}
-              >
-                <SideMenuIcon size={28} />
-              </Pressable>
-              <View style={[styles.field, field]}>
-                <TextInput
-                  value={pickUpText}
-                  editable={false}
-                  placeholder={map.currentAddress}
-                  placeholderTextColor={Palette.preGrey}
-                  style={[styles.input, textStyle({ family: 'OpenSans', size: 12 * widthPx })]}
-                  testID="pick-up-field"
-                />
-              </View>
-              <ProfileAvatar
-                uri={login.profileImage}
-                radius={20}
-                onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
-              />
-            </View>
-            <View style={[styles.field, field, styles.dropOff]}>
-              <TextInput
-                value={dropOffText}
-                onChangeText={search.onDropOffChanged}
-                placeholder="Where to go ?"
-                placeholderTextColor={Palette.preGrey}
-                style={[styles.input, textStyle({ family: 'OpenSans', size: 13 * widthPx })]}
-              />
-            </View>
+    <BookingFrame testID="screen-SetDestination" controller={clientMapController}>
+      <BookingMap
+        map={map}
+        testID="destination-map"
+        myLocationEnabled={false}
+        myLocationButtonEnabled={false}
+        onMapCreated={onMapCreated}
+        fallback={
+          <View style={[StyleSheet.absoluteFill, styles.centred]}>
+            <LoaderTransparent />
           </View>
-          {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={[styles.back, { left: 13 * widthPx, top: 220 * widthPx }]}
-          >
-            <MapBackArrowIcon size={35} />
-          </Pressable>
-          {map.isNearByCarsShow ? (
-            <NearbyCarsSheet cars={map.nearByCars} onCarPressed={onCarPressed} />
-          ) : null}
-        </View>
-        <HomeScreenBottomNavigation />
-      </DrawerHost>
-    </View>
+        }
+      />
+      <View style={[styles.panel, { paddingTop: insets.top, minHeight: 140 * widthPx }]}>
+        <MapTopRow
+          style={styles.firstRow}
+          menuSize={28}
+          onMenu={() => clientMapController.openDrawer()}
+          avatar={{
+            uri: login.profileImage,
+            radius: 20,
+            onPress: () => routes.goToNext(navigation, { name: 'ProfileScreen' }),
+          }}
+        >
+          <PlaceBox
+            outline={OUTLINE}
+            boxStyle={field}
+            value={pickUpText}
+            editable={false}
+            placeholder={map.currentAddress}
+            placeholderTextColor={Palette.preGrey}
+            inputStyle={textStyle({ family: 'OpenSans', size: 12 * widthPx })}
+            testID="pick-up-field"
+          />
+        </MapTopRow>
+        <PlaceBox
+          outline={OUTLINE}
+          boxStyle={[field, styles.dropOff]}
+          value={dropOffText}
+          onChangeText={search.onDropOffChanged}
+          placeholder="Where to go ?"
+          placeholderTextColor={Palette.preGrey}
+          inputStyle={textStyle({ family: 'OpenSans', size: 13 * widthPx })}
+        />
+      </View>
+      {map.isPlaceShow ? <PlacePredictionList search={search} /> : null}
+      <Pressable
+        onPress={() => leaveBooking(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={[styles.back, { left: 13 * widthPx, top: 220 * widthPx }]}
+      >
+        <MapBackArrowIcon size={35} />
+      </Pressable>
+      {map.isNearByCarsShow ? (
+        <NearbyCarsSheet cars={map.nearByCars} onCarPressed={onCarPressed} />
+      ) : null}
+    </BookingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  body: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingBottom: 10 },
   firstRow: {
@@ -237,14 +196,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 10,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: OUTLINE,
-    borderRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
   dropOff: { alignSelf: 'center', marginTop: 16 },
-  input: { padding: 0, color: Palette.black },
   back: { position: 'absolute', width: 35, height: 35 },
 });

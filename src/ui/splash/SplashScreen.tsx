@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { SecureStorageHelper } from '@/localData/secureStorageHelper';
+import { ACCEPT_JSON, SecureStorageHelper } from '@/localData/secureStorageHelper';
 import { isJsonObject, parseJsonObject } from '@/models/json';
 import { versionFromJson } from '@/models/version/version';
 import { ApiClient, RequestError } from '@/network/apiClient';
@@ -117,7 +117,7 @@ function startSplash(pageKey: string): () => void {
 
   const getVersionDetails = () => {
     new ApiClient()
-      .getCurrentVersion('application/json')
+      .getCurrentVersion(ACCEPT_JSON)
       .then((text) => {
         if (!live) return;
         const app = versionFromJson(text).data?.customerApp;

@@ -17,15 +17,8 @@ export const NO_ACTIVE_RIDES = 'No active rides';
  * Back to the home map with the booking cleared: no suggestions, route, markers or places; the
  * scheduled-ride confirmation also lets its resolved pick-up go.
  */
-function goHome(dropPickUpAddress: boolean): void {
-  const map = read(GMapProvider);
-  map.placeShow(false);
-  if (dropPickUpAddress) map.pickUpAddress = undefined;
-  map.markers.clear();
-  map.polylines.clear();
-  map.dropOffController.clear();
-  map.pickUpController.clear();
-  map.showNearByCarsStatus(false);
+export function goHomeWithoutBooking(dropPickUpAddress: boolean): void {
+  read(GMapProvider).dropBooking({ dropPickUpAddress });
   goHomeMap();
 }
 
@@ -77,7 +70,7 @@ export function HomeScreenBottomNavigation({
     <HomeClockBar
       height={90 * widthPx}
       homeDiameter={40}
-      onHome={() => goHome(dropPickUpAddress)}
+      onHome={() => goHomeWithoutBooking(dropPickUpAddress)}
       testID="home-bottom-bar"
     />
   );

@@ -6,7 +6,7 @@ import { SecureStorageHelper, SecureStorageKeys } from '@/localData/secureStorag
 import { appLifecycle, type LifecycleSubscription } from '@/platform/appLifecycle';
 import { keepAwake } from '@/platform/keepAwake';
 import { location } from '@/platform/location';
-import { MapView, type MapController } from '@/platform/mapView';
+import { MapView } from '@/platform/mapView';
 import { systemBack } from '@/platform/systemBack';
 import { ClientMapController } from '@/providers/clientMapController';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -24,7 +24,7 @@ import { textStyle } from '@/utils/fonts';
 import { argb } from '@/utils/formatters';
 import { log } from '@/utils/log';
 import { MemberTier, memberTierOf } from '@/utils/memberTier';
-import { useStyledMap } from '@/widgets/useStyledMap';
+import { useStyledMapAt } from '@/widgets/useStyledMap';
 import { BarItem, RoundButton } from '@/widgets/bottomBar/barButtons';
 import { NO_ACTIVE_RIDES } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { CoveringLoader } from '@/widgets/CoveringLoader';
@@ -32,8 +32,7 @@ import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { useMenuShutOnHome } from '@/widgets/goHomeMap';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
-import { SideMenuIcon } from '@/widgets/MapIcons';
-import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { MapTopRow } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
 import {
@@ -48,6 +47,7 @@ import {
 export const GREETING_HIDE_MS = 8000;
 export const HOME_ZOOM = 16.4746;
 const OUTLINE = argb(0xff2a2a2a);
+const lastKnownPlace = () => read(GMapProvider).lastKnownLatLng;
 
 /** The greeting for the local hour. */
 export function greeting(now: Date = new Date()): string {
@@ -101,8 +101,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [displayName, setDisplayName] = useState('');
   const [isGreetingHidden, setGreetingHidden] = useState(false);
-  // The style and the map meet in whichever order they arrive.
-  const { attach: attachMapStyle } = useStyledMap();
   // The stored membership number, read at start.
   const storedMembershipId = useRef(0);
 
@@ -205,14 +203,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     return () => subscription.cancel();
   }, [navigation]);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      attachMapStyle(controller);
-      const target = read(GMapProvider).lastKnownLatLng;
-      if (target) controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
-    },
-    [attachMapStyle],
-  );
+  const onMapCreated = useStyledMapAt(lastKnownPlace, 16);
 
   const onWhereTo = async () => {
     const login = read(LoginProvider);
@@ -244,15 +235,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     <View style={styles.page} testID="screen-HomePage">
       <DrawerHost drawerKey={clientMapController.scaffoldKey} drawer={<DrawerScreen />}>
         <View style={[styles.body, { paddingTop: insets.top }]}>
-          <View style={styles.topBar}>
-            <Pressable
-              onPress={() => clientMapController.openDrawer()}
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              hitSlop={8}
-            >
-              <SideMenuIcon size={28} />
-            </Pressable>
+          <MapTopRow
+            style={styles.topBar}
+            menuSize={28}
+            onMenu={() => clientMapController.openDrawer()}
+            avatar={{
+              uri: profileImage,
+              radius: 22,
+              borderColor: OUTLINE,
+              onPress: () => routes.goToNext(navigation, { name: 'ProfileScreen' }),
+            }}
+          >
             <Pressable
               onPress={() => void onWhereTo()}
               accessibilityRole="button"
@@ -264,13 +257,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 {currentAddress}
               </Text>
             </Pressable>
-            <ProfileAvatar
-              uri={profileImage}
-              radius={22}
-              borderColor={OUTLINE}
-              onPress={() => routes.goToNext(navigation, { name: 'ProfileScreen' })}
-            />
-          </View>
+          </MapTopRow>
           {isGreetingHidden ? null : (
             <View style={styles.greeting}>
               <Text style={styles.greetingText}>{greeting()}</Text>

@@ -1,7 +1,9 @@
 import { settings } from '@/config/settings';
-import { REST_TIMEOUT_MS, RequestError, type ErrorAnswer } from '@/network/apiClient';
-import { http, TransportError, type FormEntries, type HttpResponse } from '@/platform/http';
+import { bearer } from '@/localData/secureStorageHelper';
+import type { FormEntries, HttpResponse } from '@/platform/http';
 import { log } from '@/utils/log';
+
+import { exchange } from './apiClient';
 
 export type ProfileFields = Record<string, string | number | boolean>;
 
@@ -17,15 +19,7 @@ function fileName(path: string): string {
   return segments[segments.length - 1] ?? path;
 }
 
-function errorBody(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
-}
-
-/** The profile update: the one multipart request, sent outside `ApiClient`. */
+/** The profile update: the one multipart request, sent through the REST client's exchange. */
 export class ApiManager {
   updateProfileData(
     fields: ProfileFields,
@@ -53,26 +47,9 @@ export class ApiManager {
         { kind: 'file', path: photoPath, fileName: fileName(photoPath), contentType: PHOTO_TYPE },
       ]);
     }
-    const sentAuthorization = `Bearer ${token}`;
-    let response: HttpResponse;
-    try {
-      response = await http.send({
-        method: 'POST',
-        url,
-        headers: { authorization: sentAuthorization },
-        body: { form },
-        // A service that takes the photo and never answers must not hold the page for good.
-        timeoutMs: REST_TIMEOUT_MS,
-      });
-    } catch (cause) {
-      if (cause instanceof TransportError)
-        throw new RequestError(null, { cause, sentAuthorization });
-      throw cause;
-    }
-    if (response.status < 200 || response.status > 299) {
-      const answer: ErrorAnswer = { ...response, body: errorBody(response.body) };
-      throw new RequestError(answer, { sentAuthorization });
-    }
+    // The service reads the header's name in lower case.
+    const headers = { authorization: bearer(token) };
+    const response = await exchange({ method: 'POST', url, headers, body: { form } }, true);
     return { status: response.status, statusText: response.statusText, body: response.body };
   }
 }

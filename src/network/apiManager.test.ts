@@ -77,6 +77,11 @@ describe('ApiManager', () => {
     });
     expect(dropped).toBeInstanceOf(RequestError);
     expect((dropped as RequestError).answer).toBeNull();
+    // The refusal check of the sign-out compares what the upload went out with.
+    expect([tooLarge, dropped].map((e) => (e as RequestError).sentAuthorization)).toEqual([
+      'Bearer t',
+      'Bearer t',
+    ]);
   });
 
   it('fails before sending anything when the photo cannot be read', async () => {
