@@ -10,10 +10,9 @@ import { withStandIn } from '@test/server';
 import {
   advance,
   flush,
-  linesFor,
   openSheets,
   panelLook,
-  placeholderLines,
+  shownValues,
   startSignedIn as startWithDetails,
   tripPayload,
   tripValues,
@@ -73,19 +72,17 @@ describe('a trip moved on by push messages', () => {
 
     await arrives('requestApproval');
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
-    expect(placeholderLines('DriverLiveLocation')).toEqual(
-      linesFor('DriverLiveLocation', tripValues.coming),
-    );
+    expect(shownValues('DriverLiveLocation')).toEqual(tripValues.coming);
 
     await arrives('pickUpReached');
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation', 'LiveLocation']);
-    expect(placeholderLines('LiveLocation')).toEqual(linesFor('LiveLocation', tripValues.riding));
+    expect(shownValues('LiveLocation')).toEqual(tripValues.riding);
 
     await arrives('destinationReached', { amount: '25' });
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
     // 60 % of the 800-pixel screen.
     expect(panelLook()).toEqual({ height: 480, backgroundColor: '#FFFFFF' });
-    expect(placeholderLines('RoundDestinationReachedScreen')).toContain('amount: 25');
+    expect(shownValues('RoundDestinationReachedScreen')).toMatchObject({ amount: '25' });
     expect(read(LoginProvider)).toMatchObject({
       driverArriving: true,
       pickUpReached: true,
@@ -136,9 +133,7 @@ describe('a trip moved on by push messages', () => {
         options: { heightFraction: 0.6, dismissible: true, draggable: false },
       },
     ]);
-    expect(placeholderLines('RoundTripTimerScreen')).toEqual(
-      linesFor('RoundTripTimerScreen', tripValues.waiting),
-    );
+    expect(shownValues('RoundTripTimerScreen')).toEqual(tripValues.waiting);
     expect(localNotificationsFake.shown).toEqual([]);
   });
 });

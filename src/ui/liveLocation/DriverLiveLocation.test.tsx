@@ -24,7 +24,7 @@ import {
   withRide,
 } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
-import { openSheets, placeholderLines, tripValues } from '@test/tripHarness';
+import { openSheets, shownValues, tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider, type WaitingStatus } from '@/providers/loginProvider';
@@ -292,15 +292,7 @@ describe('the bars, the back key and the chat', () => {
     expect(openSheets()).toEqual([
       { name, options: { heightFraction: height, dismissible: true, draggable: true } },
     ]);
-    expect(
-      Object.fromEntries(
-        placeholderLines(name)
-          .slice(1)
-          .map((line) => line.split(': ')),
-      ),
-    ).toEqual(
-      Object.fromEntries(Object.entries(values).map(([key, value]) => [key, String(value)])),
-    );
+    expect(shownValues(name)).toEqual(values);
   });
 
   it.each([
@@ -316,14 +308,14 @@ describe('the bars, the back key and the chat', () => {
       return;
     }
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation', 'ChatScreen']);
-    expect(placeholderLines('ChatScreen').slice(1)).toEqual([
-      'driverId: 12',
-      'userId: 7',
-      'tripId: 41',
-      'driverName: Ravi',
-      `driverImage: ${coming.driverImage}`,
-      'rating: 4.5',
-    ]);
+    expect(shownValues('ChatScreen')).toEqual({
+      driverId: 12,
+      userId: 7,
+      tripId: 41,
+      driverName: 'Ravi',
+      driverImage: coming.driverImage,
+      rating: '4.5',
+    });
   });
 });
 
@@ -391,7 +383,7 @@ describe('the resume check', () => {
         options: { heightFraction: 0.72, dismissible: false, draggable: false },
       },
     ]);
-    expect(placeholderLines('DestinationReachedScreen')).toContain('tripTime: 25 mins');
+    expect(shownValues('DestinationReachedScreen')).toMatchObject({ tripTime: '25 mins' });
   });
 });
 

@@ -27,7 +27,7 @@ import {
   withRide,
 } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
-import { advance, openSheets, placeholderLines, tripValues } from '@test/tripHarness';
+import { advance, openSheets, shownValues, tripValues } from '@test/tripHarness';
 
 import { Address } from '@/models/places/address';
 import { crashReporting } from '@/platform/crashReporting';
@@ -211,9 +211,7 @@ describe('opening the ride map', () => {
         return;
       }
       expect(openSheets()).toEqual([{ name, options: expect.objectContaining(options) }]);
-      expect(placeholderLines(name).slice(1)).toEqual(
-        Object.entries(values ?? {}).map(([key, value]) => `${key}: ${String(value)}`),
-      );
+      expect(shownValues(name)).toEqual(values);
     },
   );
 
@@ -228,7 +226,7 @@ describe('opening the ride map', () => {
     await settle();
     expect(openSheets()).toEqual([{ name, options }]);
     if (name === 'DestinationTimer') {
-      expect(placeholderLines(name)).toEqual([name, 'isRunningRide: true']);
+      expect(shownValues(name)).toEqual({ isRunningRide: true });
     }
   });
 
