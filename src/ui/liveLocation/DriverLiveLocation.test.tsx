@@ -17,7 +17,7 @@ import {
   emitted,
   NO_ROUTE,
   openOverHomeMap,
-  pause,
+  quiet,
   RIDE_41,
   shownLine,
   shownMarker,
@@ -56,7 +56,7 @@ async function openComing(values = coming): Promise<void> {
 async function chauffeurAt(items: unknown, shows?: () => void): Promise<void> {
   stand.server.emit('sendDriverPickupLocation', items);
   if (shows) await eventually(shows);
-  else await pause();
+  else await quiet(stand.server);
 }
 
 const pickUpTime = () => read(GMapProvider).driverToPickUpDurationText;
@@ -79,7 +79,7 @@ describe('the chauffeur-coming map and its socket', () => {
     ).toHaveLength(2);
 
     await chauffeurAt([position(1.31, 103.84)], () => expect(pickUpTime()).toBe('5 mins'));
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
   });
 
@@ -187,7 +187,7 @@ describe('the chauffeur on the map', () => {
       expect(pickUpTime()).toBe('3 mins'),
     );
     await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2));
-    await pause();
+    await quiet(stand.server);
     expect(shownLine('DriverPolylineID')?.points).toHaveLength(2);
     expect(shownMarker('animating')?.position).toEqual(latLng(1.31, 103.84));
   });
@@ -197,7 +197,7 @@ describe('the chauffeur on the map', () => {
     await chauffeurAt([position(1.32, 103.85)], () =>
       expect(shownMarker('animating')).toBeDefined(),
     );
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(0);
     expect(pickUpTime()).toBe('5 mins');
   });

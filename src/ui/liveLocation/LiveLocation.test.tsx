@@ -7,6 +7,7 @@ import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { deviceFake } from '@test/fakes/device';
 import { firestoreFake } from '@test/fakes/firestore';
+import { httpFake } from '@test/fakes/http';
 import { keepAwakeFake } from '@test/fakes/keepAwake';
 import { systemBackFake } from '@test/fakes/systemBack';
 import { locationFake } from '@test/fakes/location';
@@ -20,7 +21,7 @@ import {
   HERE,
   NO_ROUTE,
   openOverHomeMap,
-  pause,
+  quiet,
   RIDE_41,
   shownLine,
   shownMarker,
@@ -66,7 +67,7 @@ async function openRiding(values = riding): Promise<void> {
 async function timeLeft(items: unknown, shows?: () => void): Promise<void> {
   stand.server.emit('sendDriverDestinationLocation', items);
   if (shows) await eventually(shows);
-  else await pause();
+  else await quiet(stand.server);
 }
 
 const destinationTime = () => read(GMapProvider).driverToDestinationDurationText;
@@ -378,7 +379,7 @@ describe('following the car along the route', () => {
       ]),
     );
     await deviceAt(1.3 + north(metres), 103.806);
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(requests);
     expect(shownMarker('animating')?.position).toEqual(latLng(1.3 + north(metres), 103.806));
   });
@@ -411,12 +412,13 @@ describe('following the car along the route', () => {
       for (const longitude of [103.803, 103.804, 103.805, 103.806]) {
         await deviceAt(1.32, longitude);
       }
-      await pause(100);
-      expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2);
+      // Asked of the app, not the stand-in: the one request is still on its way.
+      await settle();
+      expect(httpFake.calls.filter((call) => call.url.includes(DIRECTIONS))).toHaveLength(2);
       await eventually(() =>
         expect(shownLine('PolylineID')?.points[0]).toEqual(latLng(answered[0]![0], 103.8)),
       );
-      await pause(700);
+      await quiet(stand.server);
       const asked = stand.server.requestsTo('GET', DIRECTIONS).slice(1);
       expect(asked.map((request) => request.query.get('origin'))).toEqual(origins);
       expect(shownMarker('animating')?.position).toEqual(latLng(1.32, 103.806));
@@ -449,7 +451,7 @@ describe('following the car along the route', () => {
     stand.server.answer('GET', DIRECTIONS, NO_ROUTE);
     await deviceAt(1.32, 103.806);
     await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2));
-    await pause();
+    await quiet(stand.server);
     expect(shownLine('PolylineID')?.points).toHaveLength(2);
     expect(read(GMapProvider).durationText).toBe('14 mins');
     expect(shownMarker('animating')?.position).toEqual(latLng(1.32, 103.806));
@@ -460,7 +462,7 @@ describe('following the car along the route', () => {
     await onRoute();
     read(GMapProvider).dropOffAddress = new Address({ name: 'Jewel' });
     await deviceAt(1.32, 103.806);
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
     expect(shownLine('PolylineID')?.points).toHaveLength(2);
     expect(destinationTime()).toBe('14 mins');
@@ -517,7 +519,7 @@ describe('what the ride map opened goes with it', () => {
     removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(1));
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.connectedSocketIds).toHaveLength(1);
     expect(stand.server.connectedSocketIds).not.toContain(first?.id);
     expect(locationFake.watcherCount).toBe(1);
