@@ -5,7 +5,7 @@ import { detailsWith, eventually, settle, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import { httpFake } from '@test/fakes/http';
 import { socketFake } from '@test/fakes/socket';
-import type { Answer, Emission, StandInServer } from '@test/server';
+import { runningRide, type Answer, type Emission, type StandInServer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/registry';
@@ -48,8 +48,12 @@ export function withRide(ride: Record<string, unknown>) {
   return detailsWith({ running_ride: ride });
 }
 
-/** The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up. */
+/**
+ * The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up: the
+ * stand-in's running ride for another trip, without its status, end mark and waiting time.
+ */
 export const RIDE_41 = {
+  ...runningRide,
   id: 41,
   from_place: 'Orchard Road',
   to_place: 'Changi Airport',
@@ -57,22 +61,16 @@ export const RIDE_41 = {
   from_longitude: '103.8318',
   to_latitude: '1.3644',
   to_longitude: '103.9915',
-  is_running: 1,
-  is_accepted: 1,
-  pick_up_reached: 0,
-  destination_reached: 0,
-  is_ended: 0,
   distance: '21 km',
   duration: '25 mins',
   start_time: '2026-12-16 13:20:00',
   destination_reached_at: '2026-12-16 14:05:09',
   driver_id: 12,
-  driver_name: 'Ravi',
   driver_image: 'https://example.test/ravi.png',
   rating: '4.5',
-  type: 'one_way',
-  is_waiting_period: false,
-  is_waiting_period_completed: false,
+  status: undefined,
+  is_customer_ride_ended: undefined,
+  round_trip_waiting_time: undefined,
 };
 
 /**
