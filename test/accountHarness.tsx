@@ -4,35 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stack } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import type { Answer, StandInServer } from '@test/server';
+import { memberRecord, type Answer, type StandInServer } from '@test/server';
 
 import { navigatorContext, routes } from '@/service/navigator/routes';
 import type { Screen } from '@/service/navigator/routeTypes';
 
 /** A member's details as the service sends them after a sign-in: no ride, Group tier. */
-export const memberDetails = {
-  success: true,
-  message: 'User details',
-  data: {
-    id: 7,
-    customer_id: 'cus_7',
-    first_name: 'Ann',
-    last_name: 'Lee',
-    email: 'ann@example.com',
-    mobile: '6591234567',
-    membership_id: 1,
-    profile_image: '',
-    trip_amount: '',
-    running_ride: '',
-    cancelled_ride: '',
-    expired_ride: '',
-  },
-};
+export const memberDetails = memberRecord();
 
 /** The member's details with fields of the test's own: a tier, the ride records. */
-export function detailsWith(data: Record<string, unknown> = {}) {
-  return { ...memberDetails, data: { ...memberDetails.data, ...data } };
-}
+export const detailsWith = memberRecord;
 
 /** The sign-in answer of a member who has signed in before. */
 export const signInAnswer = {

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { detailsWith, settle } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import type { StandInServer } from '@test/server';
+import { runningRide, type StandInServer } from '@test/server';
 
 import { CarData } from '@/models/trip/carData';
 import { GMapProvider } from '@/providers/gmapProvider';
@@ -58,28 +58,16 @@ export { detailsWith };
 
 /** A running ride as the user record reports it once a chauffeur has accepted. */
 export const acceptedRide = (fields: Record<string, unknown> = {}) => ({
+  ...runningRide,
   id: 301,
-  from_place: '1 Orchard Rd',
-  to_place: 'Marina Bay Sands',
-  from_latitude: '1.3521',
-  from_longitude: '103.8198',
-  to_latitude: '1.2834',
-  to_longitude: '103.8607',
-  is_running: 1,
-  is_accepted: 1,
-  pick_up_reached: 0,
-  destination_reached: 0,
-  is_ended: 0,
-  distance: '5.2 km',
-  duration: '12 mins',
   start_time: '2026-03-02 10:00:00',
   driver_id: 44,
   driver_name: 'Sam Tan',
-  rating: '4.8',
   driver_image: 'https://cdn.example.com/sam.png',
-  type: 'one_way',
-  is_waiting_period: false,
-  is_waiting_period_completed: false,
+  status: undefined,
+  destination_reached_at: undefined,
+  is_customer_ride_ended: undefined,
+  round_trip_waiting_time: undefined,
   ...fields,
 });
 

@@ -1,11 +1,11 @@
-import { setTimeout as sleep } from 'timers/promises';
-
 import polyline from '@mapbox/polyline';
 import { act, screen } from '@testing-library/react-native';
 
 import { detailsWith, eventually, settle, wait } from '@test/accountHarness';
 import { renderApp } from '@test/appHarness';
-import type { Answer, Emission, StandInServer } from '@test/server';
+import { httpFake } from '@test/fakes/http';
+import { socketFake } from '@test/fakes/socket';
+import { runningRide, type Answer, type Emission, type StandInServer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/registry';
@@ -48,8 +48,12 @@ export function withRide(ride: Record<string, unknown>) {
   return detailsWith({ running_ride: ride });
 }
 
-/** The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up. */
+/**
+ * The running ride of trip 41, Orchard Road to Changi Airport, on its way to the pick-up: the
+ * stand-in's running ride for another trip, without its status, end mark and waiting time.
+ */
 export const RIDE_41 = {
+  ...runningRide,
   id: 41,
   from_place: 'Orchard Road',
   to_place: 'Changi Airport',
@@ -57,22 +61,16 @@ export const RIDE_41 = {
   from_longitude: '103.8318',
   to_latitude: '1.3644',
   to_longitude: '103.9915',
-  is_running: 1,
-  is_accepted: 1,
-  pick_up_reached: 0,
-  destination_reached: 0,
-  is_ended: 0,
   distance: '21 km',
   duration: '25 mins',
   start_time: '2026-12-16 13:20:00',
   destination_reached_at: '2026-12-16 14:05:09',
   driver_id: 12,
-  driver_name: 'Ravi',
   driver_image: 'https://example.test/ravi.png',
   rating: '4.5',
-  type: 'one_way',
-  is_waiting_period: false,
-  is_waiting_period_completed: false,
+  status: undefined,
+  is_customer_ride_ended: undefined,
+  round_trip_waiting_time: undefined,
 };
 
 /**
@@ -99,11 +97,23 @@ export async function emitted(
   return server.emissions.filter((emission) => emission.event === event);
 }
 
-/** Lets real time pass inside act, for what the stand-in sends that the app then ignores. */
-export async function pause(ms = 150): Promise<void> {
-  await act(async () => {
-    await sleep(ms);
-  });
+/**
+ * Waits until the app has taken in everything the stand-in sent it so far: each socket client
+ * has answered a round trip, so it has read every event sent before, and each request the app
+ * made on what it read has its answer back. What has not happened by then, the app ignored.
+ */
+export async function quiet(server: StandInServer): Promise<void> {
+  for (let sent = -1; sent !== httpFake.calls.length;) {
+    sent = httpFake.calls.length;
+    await act(async () => {
+      await server.roundTrip();
+    });
+    await settle();
+    await act(async () => {
+      await httpFake.answered();
+    });
+    await settle();
+  }
 }
 
 /**
@@ -123,28 +133,46 @@ export async function closeAndReconnect(server: StandInServer, socketId: string)
 }
 
 /**
- * Retries the assertion while both clocks move: the real one for the network, the fake one
- * for the screens' timers and the socket clients' own delays.
+ * Retries the assertion while fake time moves for the screens' timers and the socket clients'
+ * own delays. Before each try, a client on its way has connected and each connected client
+ * has answered a round trip, so what it emitted meanwhile has reached the stand-in.
  */
-export async function meanwhile(assertion: () => void, rounds = 200): Promise<void> {
+export async function meanwhile(
+  server: StandInServer,
+  assertion: () => void,
+  rounds = 200,
+): Promise<void> {
   for (let round = 0; ; round += 1) {
+    await act(async () => {
+      await socketFake.connecting();
+      await server.roundTrip();
+    });
     try {
       assertion();
       return;
     } catch (error) {
       if (round >= rounds) throw error;
     }
-    await pause(10);
     await wait(100);
   }
 }
 
 async function reconnectAfter(server: StandInServer, cut: () => void): Promise<void> {
-  const before = server.connections.length;
+  const lost = socketFake.nextLoss();
+  const connected = server.nextConnection();
+  const attempts = socketFake.attempts;
   cut();
-  // The client hears of the loss over the network, then waits on its own (fake) timers.
-  await meanwhile(() => {
-    if (server.connections.length === before) throw new Error('The client did not reconnect');
+  // The client hears of the loss over the network, then waits on its own (fake) timers
+  // until it sets out again.
+  await act(async () => {
+    await lost;
+  });
+  for (let step = 0; socketFake.attempts === attempts; step += 1) {
+    if (step >= 200) throw new Error('The client did not set out to connect again');
+    await wait(100);
+  }
+  await act(async () => {
+    await connected;
   });
 }
 

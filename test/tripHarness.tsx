@@ -23,7 +23,7 @@ export async function startSignedIn(server: StandInServer, details: unknown): Pr
   await openHomeMap(server);
 }
 
-/** The values each trip screen is opened with from `tripPayload`, in the screen's order. */
+/** The values each trip screen is opened with from `tripPayload`. */
 export const tripValues = {
   coming: {
     tripId: '41',
@@ -107,31 +107,21 @@ export const tripValues = {
 };
 
 /**
- * The topmost open screen or sheet of that name, line by line: its name, then each value it
- * was opened with as "key: value", in the order it was given. Read from the navigator and the
- * open sheets, so it holds whether the screen is built or still a placeholder.
+ * The values the topmost open screen or sheet of that name was opened with, read from the
+ * open sheets and the navigator.
  */
-export function placeholderLines(name: string): string[] {
+export function shownValues(name: string): object {
   const ids = Modals.openIds();
-  let params: object | undefined;
-  for (let i = ids.length - 1; i >= 0 && params === undefined; i -= 1) {
+  for (let i = ids.length - 1; i >= 0; i -= 1) {
     const entry = Modals.entry(ids[i]!);
     if (entry?.content.kind === 'namedSheet' && entry.content.name === name) {
-      params = entry.content.params;
+      return entry.content.params ?? {};
     }
   }
-  if (params === undefined) {
-    const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
-    const route = [...routes].reverse().find((r) => r.name === name);
-    if (!route) throw new Error(`${name} is not shown`);
-    params = (route.params ?? {}) as object;
-  }
-  return linesFor(name, params);
-}
-
-/** The lines a placeholder shows for those values. */
-export function linesFor(name: string, values: object): string[] {
-  return [name, ...Object.entries(values).map(([key, value]) => `${key}: ${String(value)}`)];
+  const routes = NavigationService.navigatorKey.getRootState()?.routes ?? [];
+  const route = [...routes].reverse().find((r) => r.name === name);
+  if (!route) throw new Error(`${name} is not shown`);
+  return (route.params ?? {}) as object;
 }
 
 /** The open sheets of the flow by name, bottom first, with how each is shown. */

@@ -4,6 +4,7 @@ import { eventually, settle, wait, withScreenTimers } from '@test/accountHarness
 import { renderApp, stack } from '@test/appHarness';
 import { locationFake } from '@test/fakes/location';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { socketFake } from '@test/fakes/socket';
 import {
   closeAndReconnect,
   DIRECTIONS,
@@ -11,7 +12,7 @@ import {
   HERE,
   meanwhile,
   openOverHomeMap,
-  pause,
+  quiet,
 } from '@test/liveMapHarness';
 import { answerSignedIn, nearbyCar, withStandIn, type Emission } from '@test/server';
 import { tripValues } from '@test/tripHarness';
@@ -102,7 +103,7 @@ const screens: [string, SocketScreen][] = [
           { latitude: 1.31, longitude: 103.84, trip_id: 41, time_left: '5 mins' },
         ]);
         await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1));
-        await pause();
+        await quiet(stand.server);
         expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
       },
     },
@@ -131,7 +132,7 @@ const screens: [string, SocketScreen][] = [
 /** Opens the screen and waits for its first request; that request. */
 async function openAndAsk(socketScreen: SocketScreen): Promise<Emission> {
   await socketScreen.open();
-  await meanwhile(() => expect(emissions(socketScreen.request)).toHaveLength(1));
+  await meanwhile(stand.server, () => expect(emissions(socketScreen.request)).toHaveLength(1));
   return emissions(socketScreen.request)[0] as Emission;
 }
 
@@ -144,7 +145,9 @@ describe('a socket the service closes', () => {
 
       for (const count of [2, 3]) {
         await closeAndReconnect(stand.server, last.socketId);
-        await meanwhile(() => expect(emissions(socketScreen.request)).toHaveLength(count));
+        await meanwhile(stand.server, () =>
+          expect(emissions(socketScreen.request)).toHaveLength(count),
+        );
         const again = emissions(socketScreen.request).at(-1) as Emission;
         expect(again.socketId).not.toBe(last.socketId);
         expect(again.args).toEqual(socketScreen.args);
@@ -156,8 +159,10 @@ describe('a socket the service closes', () => {
         // One timer across the reconnections: one request a period, on the live connection.
         const before = emissions(socketScreen.request).length;
         await wait(socketScreen.intervalMs);
-        await meanwhile(() => expect(emissions(socketScreen.request)).toHaveLength(before + 1));
-        await pause(50);
+        await meanwhile(stand.server, () =>
+          expect(emissions(socketScreen.request)).toHaveLength(before + 1),
+        );
+        await quiet(stand.server);
         expect(emissions(socketScreen.request)).toHaveLength(before + 1);
         expect(emissions(socketScreen.request).at(-1)?.socketId).toBe(last.socketId);
       }
@@ -177,13 +182,18 @@ describe('a socket the service closes', () => {
     for (const [heldMs, pauseMs] of rounds) {
       await wait(heldMs);
       const before = stand.server.connections.length;
+      const lost = socketFake.nextLoss();
       stand.server.disconnectSocket(last.socketId);
       // The client hears of the close over the network before its pause starts.
-      await pause(200);
+      await act(async () => {
+        await lost;
+      });
+      const attempts = socketFake.attempts;
       await wait(pauseMs - 1);
-      await pause(200);
+      expect(socketFake.attempts).toBe(attempts);
       expect(stand.server.connections).toHaveLength(before);
       await wait(1);
+      expect(socketFake.attempts).toBe(attempts + 1);
       await eventually(() => expect(stand.server.connections).toHaveLength(before + 1));
       await eventually(() => expect(emissions('sendVehiclesData')).toHaveLength(before + 1));
       last = emissions('sendVehiclesData').at(-1) as Emission;
@@ -198,18 +208,20 @@ describe('a socket the service closes', () => {
   )('%s: no new connection, no request', async (_name, socketScreen, end) => {
     const first = await openAndAsk(socketScreen);
     const before = stand.server.connections.length;
+    const lost = socketFake.nextLoss();
     stand.server.disconnectSocket(first.socketId);
-    await pause(200);
+    await act(async () => {
+      await lost;
+    });
+    const attempts = socketFake.attempts;
     if (end === 'goes') {
       await act(async () => routes.goTo(navigatorContext(), { name: 'HomePage' }));
     } else {
       await act(() => read(LoginProvider).appLogout());
       expect(stack()).toEqual(['LoginScreen']);
     }
-    for (let round = 0; round < 10; round += 1) {
-      await wait(10_000);
-      await pause(20);
-    }
+    for (let round = 0; round < 10; round += 1) await wait(10_000);
+    expect(socketFake.attempts).toBe(attempts);
     expect(stand.server.connections).toHaveLength(before);
     expect(stand.server.connectedSocketIds).toEqual([]);
     expect(emissions(socketScreen.request)).toHaveLength(1);

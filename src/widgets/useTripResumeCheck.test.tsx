@@ -12,7 +12,7 @@ import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { callsTo } from '@test/fakes/platformCalls';
 import { withStandIn } from '@test/server';
-import { linesFor, openSheets, placeholderLines } from '@test/tripHarness';
+import { openSheets, shownValues } from '@test/tripHarness';
 
 import { LoginProvider } from '@/providers/loginProvider';
 import { disposeProviders, read } from '@/providers/registry';
@@ -144,9 +144,7 @@ describe('the resume check of the selected ride', () => {
     await resumeWith(data);
     await wait(RESUME_CHECK_DELAY_MS);
     await eventually(() => expect(stack()).toEqual(['SelectedRide', 'ModalHost']));
-    expect(placeholderLines('DestinationReachedScreen')).toEqual(
-      linesFor('DestinationReachedScreen', reachedSheet),
-    );
+    expect(shownValues('DestinationReachedScreen')).toEqual(reachedSheet);
 
     // The sheet clears the tray itself when it opens; the check adds nothing to that.
     const clearedBySheet = cleared();

@@ -11,7 +11,7 @@ import {
   DIRECTIONS,
   directionsThrough,
   emitted,
-  pause,
+  quiet,
   RIDE_41,
   shownLine,
   shownMarker,
@@ -127,7 +127,7 @@ describe('a live trip', () => {
       '1.3644,103.9915',
     ]);
     expect(shownMarker('animating')?.position).toEqual(latLng(1.33, 103.86));
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(before + 1);
 
     // The socket's time left reaches the map state; the time sheet asks Directions to the booked

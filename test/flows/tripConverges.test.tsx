@@ -10,7 +10,7 @@ import { locationFake } from '@test/fakes/location';
 import { messagingFake } from '@test/fakes/messaging';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { DIRECTIONS, directionsThrough, pause, RIDE_41, withRide } from '@test/liveMapHarness';
+import { DIRECTIONS, directionsThrough, quiet, RIDE_41, withRide } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
 import { flush, openSheets, startSignedIn, tripPayload } from '@test/tripHarness';
 
@@ -70,7 +70,7 @@ async function allDelaysPass(): Promise<void> {
     await wait(1000);
     await settle();
   }
-  await pause();
+  await quiet(stand.server);
   await settle();
 }
 

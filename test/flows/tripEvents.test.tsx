@@ -1,19 +1,19 @@
 import { act } from '@testing-library/react-native';
 
-import { memberDetails, withScreenTimers } from '@test/accountHarness';
+import { detailsWith, withScreenTimers } from '@test/accountHarness';
 import { stack } from '@test/appHarness';
 import { firestoreFake } from '@test/fakes/firestore';
 import { localNotificationsFake } from '@test/fakes/localNotifications';
 import { messagingFake } from '@test/fakes/messaging';
 import { preferencesFake } from '@test/fakes/preferences';
+import { RIDE_41 } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
 import {
   advance,
   flush,
-  linesFor,
   openSheets,
   panelLook,
-  placeholderLines,
+  shownValues,
   startSignedIn as startWithDetails,
   tripPayload,
   tripValues,
@@ -27,28 +27,8 @@ import { read } from '@/providers/registry';
 const stand = withStandIn();
 withScreenTimers();
 
-const REQUESTED_RIDE = {
-  id: 41,
-  from_place: 'Orchard Road',
-  to_place: 'Changi Airport',
-  from_latitude: '1.3048',
-  from_longitude: '103.8318',
-  to_latitude: '1.3644',
-  to_longitude: '103.9915',
-  is_running: 1,
-  is_accepted: 0,
-  pick_up_reached: 0,
-  destination_reached: 0,
-  is_ended: 0,
-  distance: '21 km',
-  duration: '25 mins',
-  driver_id: 12,
-  driver_name: 'Ravi',
-  type: 'one_way',
-  is_waiting_period: false,
-  is_waiting_period_completed: false,
-};
-const DETAILS = { ...memberDetails, data: { ...memberDetails.data, running_ride: REQUESTED_RIDE } };
+// Trip 41 still waits for a chauffeur's answer.
+const DETAILS = detailsWith({ running_ride: { ...RIDE_41, is_accepted: 0 } });
 
 async function startSignedIn(): Promise<void> {
   await startWithDetails(stand.server, DETAILS);
@@ -73,19 +53,17 @@ describe('a trip moved on by push messages', () => {
 
     await arrives('requestApproval');
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation']);
-    expect(placeholderLines('DriverLiveLocation')).toEqual(
-      linesFor('DriverLiveLocation', tripValues.coming),
-    );
+    expect(shownValues('DriverLiveLocation')).toEqual(tripValues.coming);
 
     await arrives('pickUpReached');
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation', 'LiveLocation']);
-    expect(placeholderLines('LiveLocation')).toEqual(linesFor('LiveLocation', tripValues.riding));
+    expect(shownValues('LiveLocation')).toEqual(tripValues.riding);
 
     await arrives('destinationReached', { amount: '25' });
     expect(openSheets().map((sheet) => sheet.name)).toEqual(['RoundDestinationReachedScreen']);
     // 60 % of the 800-pixel screen.
     expect(panelLook()).toEqual({ height: 480, backgroundColor: '#FFFFFF' });
-    expect(placeholderLines('RoundDestinationReachedScreen')).toContain('amount: 25');
+    expect(shownValues('RoundDestinationReachedScreen')).toMatchObject({ amount: '25' });
     expect(read(LoginProvider)).toMatchObject({
       driverArriving: true,
       pickUpReached: true,
@@ -136,9 +114,7 @@ describe('a trip moved on by push messages', () => {
         options: { heightFraction: 0.6, dismissible: true, draggable: false },
       },
     ]);
-    expect(placeholderLines('RoundTripTimerScreen')).toEqual(
-      linesFor('RoundTripTimerScreen', tripValues.waiting),
-    );
+    expect(shownValues('RoundTripTimerScreen')).toEqual(tripValues.waiting);
     expect(localNotificationsFake.shown).toEqual([]);
   });
 });

@@ -182,4 +182,26 @@ describe('Socket.IO', () => {
     server.emit('vehiclesData', [{ vehicle_id: 1 }]);
     expect(await received).toEqual([{ vehicle_id: 1 }]);
   });
+
+  it('round-trips a heartbeat after which each client has read what was sent before', async () => {
+    const { server } = stand;
+    const [first, second] = [open(), connect(server.url, { transports: ['websocket'] })];
+    await server.waitForConnection();
+    await new Promise<void>((resolve) =>
+      second.connected ? resolve() : second.on('connect', resolve),
+    );
+    const got: string[] = [];
+    first.on('vehiclesData', () => got.push('first'));
+    second.on('vehiclesData', () => got.push('second'));
+    const seen: unknown[] = [];
+    first.onAny((event: string) => seen.push(event));
+
+    server.emit('vehiclesData', []);
+    await server.roundTrip();
+
+    expect(got.sort()).toEqual(['first', 'second']);
+    // The heartbeat is no event of the app's.
+    expect(seen).toEqual(['vehiclesData']);
+    second.disconnect();
+  });
 });

@@ -182,6 +182,11 @@ export class StandInServer {
     return this.waitFor(this.connections, this.connectionWaiters, () => true);
   }
 
+  /** Resolves with the next connection from now on, ignoring earlier ones. */
+  nextConnection(): Promise<SocketConnection> {
+    return this.waitFor([], this.connectionWaiters, () => true);
+  }
+
   /** The reply that the server acknowledges an event with, when the client asks for one. */
   ackWith(event: string, reply: (...args: unknown[]) => unknown): this {
     this.acks.set(event, reply);
@@ -207,6 +212,34 @@ export class StandInServer {
 
   emitTo(socketId: string, event: string, ...args: unknown[]): void {
     this.sockets.get(socketId)?.emit(event, ...args);
+  }
+
+  /**
+   * Resolves once each connected client has answered a heartbeat sent now. A connection
+   * delivers in order, so by then the client has read every event sent to it before: what it
+   * did not act on, it ignored. A client that goes away meanwhile counts as answered.
+   */
+  async roundTrip(): Promise<void> {
+    const conns = new Set([...this.sockets.values()].map((socket) => socket.conn));
+    await Promise.all(
+      [...conns].map(
+        (conn) =>
+          new Promise<void>((resolve) => {
+            const onPacket = (packet: { type: string }) => {
+              if (packet.type === 'pong') done();
+            };
+            const done = () => {
+              conn.off('packet', onPacket);
+              conn.off('close', done);
+              resolve();
+            };
+            conn.on('packet', onPacket);
+            conn.on('close', done);
+            // Engine.IO's own heartbeat: the client answers it without the app seeing it.
+            (conn as unknown as { sendPacket(type: 'ping'): void }).sendPacket('ping');
+          }),
+      ),
+    );
   }
 
   /** Ends one client's connection from the server's side. */

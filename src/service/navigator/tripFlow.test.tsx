@@ -3,14 +3,7 @@ import { act } from '@testing-library/react-native';
 import { settle, withScreenTimers } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import { withStandIn } from '@test/server';
-import {
-  flush,
-  linesFor,
-  openSheets,
-  panelLook,
-  placeholderLines,
-  tripValues,
-} from '@test/tripHarness';
+import { flush, openSheets, panelLook, shownValues, tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { read } from '@/providers/registry';
@@ -21,10 +14,6 @@ import { NavigationService } from './navigationService';
 import { navigatorContext, routes } from './routes';
 import type { PageName, SheetName } from './routeTypes';
 import { tripFlow } from './tripFlow';
-
-// The same values handed over back to front: the openers put them in the screen's order.
-const reversed = <T extends object>(values: T): T =>
-  Object.fromEntries(Object.entries(values).reverse()) as T;
 
 const {
   riding: live,
@@ -74,28 +63,28 @@ describe('tripFlow screens', () => {
   it.each<[string, () => void, PageName, object, string[]]>([
     [
       'the chauffeur-coming map, pushed',
-      () => tripFlow.driverLiveLocation(reversed(coming), 'push'),
+      () => tripFlow.driverLiveLocation(coming, 'push'),
       'DriverLiveLocation',
       coming,
       ['HomePage', 'DriverLiveLocation'],
     ],
     [
       'the chauffeur-coming map, in place',
-      () => tripFlow.driverLiveLocation(reversed(coming), 'replace'),
+      () => tripFlow.driverLiveLocation(coming, 'replace'),
       'DriverLiveLocation',
       coming,
       ['DriverLiveLocation'],
     ],
     [
       'the ride map, pushed',
-      () => tripFlow.liveLocation(reversed(live), 'push', 'riding'),
+      () => tripFlow.liveLocation(live, 'push', 'riding'),
       'LiveLocation',
       live,
       ['HomePage', 'LiveLocation'],
     ],
     [
       'the ride map, in place',
-      () => tripFlow.liveLocation(reversed(live), 'replace', 'riding'),
+      () => tripFlow.liveLocation(live, 'replace', 'riding'),
       'LiveLocation',
       live,
       ['LiveLocation'],
@@ -114,13 +103,7 @@ describe('tripFlow screens', () => {
       { isRejected: false, isNoResponse: true },
       ['HomePage', 'SetDestination'],
     ],
-    [
-      'the chat',
-      () => tripFlow.chat(reversed(chat)),
-      'ChatScreen',
-      chat,
-      ['HomePage', 'ChatScreen'],
-    ],
+    ['the chat', () => tripFlow.chat(chat), 'ChatScreen', chat, ['HomePage', 'ChatScreen']],
     [
       'the upcoming scheduled rides',
       () => tripFlow.scheduledTripList(),
@@ -128,12 +111,12 @@ describe('tripFlow screens', () => {
       {},
       ['HomePage', 'ScheduledTripList'],
     ],
-  ])('%s: its values in order', async (_case, open, name, values, expectedStack) => {
+  ])('%s: its values handed over', async (_case, open, name, values, expectedStack) => {
     await overHomeMap();
     act(open);
     await settle();
     expect(stack()).toEqual(expectedStack);
-    expect(placeholderLines(name)).toEqual(linesFor(name, values));
+    expect(shownValues(name)).toEqual(values);
   });
 
   it('does not open a screen a second time for the same trip, but does for a new leg', async () => {
@@ -150,12 +133,19 @@ describe('tripFlow screens', () => {
       tripFlow.liveLocation({ ...live, isRunningRide: true }, 'replace', 'returnLeg');
     });
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
-    expect(placeholderLines('LiveLocation')).toContain('isRunningRide: true');
+    expect(shownValues('LiveLocation')).toMatchObject({ isRunningRide: true });
     act(() => {
       tripFlow.liveLocation({ ...live, tripId: '42' }, 'push', 'riding');
     });
     await settle();
     expect(stack()).toEqual(['HomePage', 'LiveLocation', 'LiveLocation']);
+  });
+  it('takes the same values in another order for the screen already shown', async () => {
+    await overHomeMap();
+    act(() => tripFlow.setDestination({ isRejected: false, isNoResponse: true }, 'push'));
+    act(() => tripFlow.setDestination({ isNoResponse: true, isRejected: false }, 'push'));
+    await settle();
+    expect(stack()).toEqual(['HomePage', 'SetDestination']);
   });
 });
 
@@ -164,7 +154,7 @@ describe('tripFlow sheets', () => {
   it.each<[string, () => void, SheetName, object, SheetOptions, number, string]>([
     [
       'chauffeur arrived',
-      () => tripFlow.driverReached(reversed(reached)),
+      () => tripFlow.driverReached(reached),
       'DriverReachedScreen',
       reached,
       { height: 340, dismissible: true, draggable: true, panelColor: 'rgba(255, 255, 255, 0.54)' },
@@ -191,7 +181,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'round trip started',
-      () => tripFlow.roundArrived(reversed(roundArrived)),
+      () => tripFlow.roundArrived(roundArrived),
       'RoundArrivedScreen',
       roundArrived,
       fraction(0.4, true, false),
@@ -200,7 +190,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'waiting, from a trip event',
-      () => tripFlow.roundTripTimer(reversed(waiting), 'trip'),
+      () => tripFlow.roundTripTimer(waiting, 'trip'),
       'RoundTripTimerScreen',
       waiting,
       fraction(0.6, true, false),
@@ -218,7 +208,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'destination reached',
-      () => tripFlow.destinationReached(reversed(destination)),
+      () => tripFlow.destinationReached(destination),
       'DestinationReachedScreen',
       destination,
       fraction(0.72, false, false),
@@ -227,7 +217,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'invoice',
-      () => tripFlow.roundDestinationReached(reversed(invoice)),
+      () => tripFlow.roundDestinationReached(invoice),
       'RoundDestinationReachedScreen',
       invoice,
       { ...fraction(0.6, false, false), closeOnBack: false },
@@ -236,7 +226,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'fare payment',
-      () => tripFlow.tripPayment(reversed(payment)),
+      () => tripFlow.tripPayment(payment),
       'TripPaymentScreen',
       payment,
       fraction(0.55, false, true),
@@ -245,7 +235,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'rating after payment',
-      () => tripFlow.preMemberRating(reversed(finished)),
+      () => tripFlow.preMemberRating(finished),
       'PreMemberRatingScreen',
       finished,
       fraction(0.6, false, false),
@@ -254,7 +244,7 @@ describe('tripFlow sheets', () => {
     ],
     [
       'tip after a rating',
-      () => tripFlow.tip(reversed(tip), 'rating'),
+      () => tripFlow.tip(tip, 'rating'),
       'TipScreen',
       tip,
       { height: 400, dismissible: false, draggable: true },
@@ -271,7 +261,7 @@ describe('tripFlow sheets', () => {
       WHITE,
     ],
   ])(
-    '%s: its values in order, shown as the flow shows it',
+    '%s: its values handed over, shown as the flow shows it',
     async (_case, open, name, values, options, height, colour) => {
       await overHomeMap();
       act(open);
@@ -279,22 +269,10 @@ describe('tripFlow sheets', () => {
       await settle();
       expect(stack()).toEqual(['HomePage', 'ModalHost']);
       expect(openSheets()).toEqual([{ name, options }]);
-      expect(placeholderLines(name)).toEqual(linesFor(name, values));
+      expect(shownValues(name)).toEqual(values);
       expect(panelLook()).toEqual({ height, backgroundColor: colour });
     },
   );
-
-  it('a value the order does not list yet is handed over after the listed ones', async () => {
-    await overHomeMap();
-    act(() => {
-      tripFlow.tip({ ...tip, tipNote: 'first ride' } as typeof tip, 'giveTip');
-    });
-    await settle();
-    expect(placeholderLines('TipScreen')).toEqual([
-      ...linesFor('TipScreen', tip),
-      'tipNote: first ride',
-    ]);
-  });
 
   it('the system back closes a phase sheet but never the invoice', async () => {
     await overHomeMap();

@@ -8,7 +8,7 @@ import { navigatorContext, routes } from './routes';
 /*
  * The one way trip screens and sheets are opened: by push routing, the resume checks, the
  * live maps and the end-of-trip sheets. Each opener takes the screen's values, hands them on
- * in the screen's own order and shows it the one way the trip flow shows it.
+ * and shows it the one way the trip flow shows it.
  *
  * A trigger that comes while its phase is already shown (a push and a resume check close
  * together) does not open it a second time: a screen already on top for the same trip, or a
@@ -58,127 +58,15 @@ type TripSheet = Extract<
   | 'PrePaymentSheet'
 >;
 
-type KeysOf<T> = T extends undefined ? readonly never[] : readonly (keyof T)[];
-
-/** Each screen's and sheet's values in the order the screen takes them. */
-const ORDER: { [K in TripScreen]: KeysOf<RootStackParamList[K]> } & {
-  [K in TripSheet]: KeysOf<SheetParamList[K]>;
-} = {
-  DriverLiveLocation: [
-    'tripId',
-    'driverId',
-    'driverName',
-    'driverImage',
-    'rating',
-    'isRunningRide',
-  ],
-  LiveLocation: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'duration',
-    'driverName',
-    'driverId',
-    'tripId',
-    'driverImage',
-    'rating',
-    'isRunningRide',
-  ],
-  SetDestination: ['isRejected', 'isNoResponse'],
-  ChatScreen: ['driverId', 'userId', 'tripId', 'driverName', 'driverImage', 'rating'],
-  ScheduledTripList: [],
-  DriverReachedScreen: ['pickUpPlace', 'dropOffPlace', 'distance', 'driverName', 'driverImage'],
-  TimerBottomSheet: ['isRunningRide'],
-  DestinationTimer: ['isRunningRide'],
-  RoundArrivedScreen: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'driverName',
-    'startTime',
-    'driverImage',
-    'destinationReachedAt',
-    'tripTime',
-  ],
-  RoundTripTimerScreen: [
-    'dropOffPlace',
-    'driverName',
-    'driverImage',
-    'driverId',
-    'tripId',
-    'destinationReachedAt',
-    'rating',
-    'roundTripWaitingTime',
-  ],
-  DestinationReachedScreen: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'startTime',
-    'driverImage',
-    'driverId',
-    'tripId',
-    'destinationReachedAt',
-    'tripTime',
-  ],
-  RoundDestinationReachedScreen: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'startTime',
-    'tripId',
-    'destinationReachedAt',
-    'tripTime',
-    'amount',
-    'driverName',
-    'driverImage',
-    'driverId',
-  ],
-  TripPaymentScreen: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'driverName',
-    'startTime',
-    'driverImage',
-    'driverId',
-    'tripId',
-    'destinationReachedAt',
-    'tripTime',
-    'amount',
-  ],
-  PreMemberRatingScreen: [
-    'pickUpPlace',
-    'dropOffPlace',
-    'distance',
-    'driverName',
-    'startTime',
-    'driverImage',
-    'driverId',
-    'tripId',
-    'destinationReachedAt',
-    'tripTime',
-  ],
-  TipScreen: ['driverImage', 'tripId', 'driverId'],
-  PrePaymentSheet: ['tripId', 'amount', 'message'],
-};
-
-function inOrder<T extends object>(params: T, keys: readonly PropertyKey[]): T {
-  const source = params as Record<PropertyKey, unknown>;
-  // A value the order does not list yet keeps its place after the listed ones, not lost.
-  const all = [...keys, ...Object.keys(source).filter((key) => !keys.includes(key))];
-  return Object.fromEntries(
-    all.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]),
-  ) as T;
-}
-
-/** What makes two openings of a screen the same: its trip, else all its values. */
+/**
+ * What makes two openings of a screen the same: its trip, else all its values, whatever order
+ * they were given in. A value left undefined counts as not given.
+ */
 function identity(params: object | undefined): string {
-  if (params && 'tripId' in params) {
-    const { tripId, isRunningRide } = params as { tripId: unknown; isRunningRide?: unknown };
-    return JSON.stringify({ tripId, isRunningRide });
-  }
-  return JSON.stringify(params ?? {});
+  const { tripId, isRunningRide } = (params ?? {}) as { tripId?: unknown; isRunningRide?: unknown };
+  if (tripId !== undefined) return JSON.stringify({ tripId, isRunningRide });
+  const values = Object.entries(params ?? {}).filter(([, value]) => value !== undefined);
+  return JSON.stringify(values.sort(([a], [b]) => a.localeCompare(b)));
 }
 
 function isOnTop(name: TripScreen, params: object | undefined): boolean {
@@ -193,12 +81,11 @@ function openScreen<K extends TripScreen>(
   params: RootStackParamList[K],
   how: Arrival,
 ): void {
-  const values = params === undefined ? undefined : inOrder(params, ORDER[name]);
-  if (isOnTop(name, values)) {
+  if (isOnTop(name, params)) {
     log.debug('Already shown, not opened again:', name);
     return;
   }
-  const screen = { name, params: values } as Parameters<typeof routes.goTo>[1];
+  const screen = { name, params } as Parameters<typeof routes.goTo>[1];
   if (how === 'push') routes.goToNext(navigatorContext(), screen);
   else routes.goTo(navigatorContext(), screen);
 }
@@ -216,7 +103,7 @@ function openSheet<K extends TripSheet>(
     log.debug('Already shown, not opened again:', name);
     return shown;
   }
-  const handle = Modals.openSheet(name, inOrder(params, ORDER[name]), options);
+  const handle = Modals.openSheet(name, params, options);
   shownSheets.set(name, handle);
   return handle;
 }

@@ -12,9 +12,8 @@ import { withStandIn } from '@test/server';
 import {
   advance,
   flush,
-  linesFor,
   openSheets,
-  placeholderLines,
+  shownValues,
   tripPayload,
   tripValues,
 } from '@test/tripHarness';
@@ -386,7 +385,7 @@ async function expectSheet(sheet: Outcome['sheet']): Promise<void> {
     await advance(sheet.after === 0 ? 0 : 1);
   }
   expect(openSheets()).toEqual([{ name: sheet.name, options: sheet.options }]);
-  expect(placeholderLines(sheet.name)).toEqual(linesFor(sheet.name, sheet.values));
+  expect(shownValues(sheet.name)).toEqual(sheet.values);
 }
 
 async function expectOutcome(outcome: Outcome): Promise<void> {
@@ -396,7 +395,7 @@ async function expectOutcome(outcome: Outcome): Promise<void> {
     expect([key, member[key]]).toEqual([key, value]),
   );
   expect(stack()).toEqual(outcome.stack);
-  if (outcome.page) expect(placeholderLines(outcome.page[0])).toEqual(linesFor(...outcome.page));
+  if (outcome.page) expect(shownValues(outcome.page[0])).toEqual(outcome.page[1]);
   expect(firestoreFake.documents.map((doc) => [doc.collection, doc.data.message])).toEqual(
     (outcome.docs ?? []).map((message) => ['41', message]),
   );
@@ -763,7 +762,7 @@ describe('tapped notifications', () => {
     await flush();
     expect(read(LoginProvider).pickUpReached).toBe(true);
     expect(stack()).toEqual([HOME, 'LiveLocation']);
-    expect(placeholderLines('LiveLocation')).toEqual(linesFor('LiveLocation', riding));
+    expect(shownValues('LiveLocation')).toEqual(riding);
     expect(callsTo('localNotifications.dismissAll')).toHaveLength(1);
   });
 

@@ -17,14 +17,14 @@ import {
   emitted,
   NO_ROUTE,
   openOverHomeMap,
-  pause,
+  quiet,
   RIDE_41,
   shownLine,
   shownMarker,
   withRide,
 } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
-import { openSheets, placeholderLines, tripValues } from '@test/tripHarness';
+import { openSheets, shownValues, tripValues } from '@test/tripHarness';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -57,7 +57,7 @@ async function openComing(values = coming): Promise<void> {
 async function chauffeurAt(items: unknown, shows?: () => void): Promise<void> {
   stand.server.emit('sendDriverPickupLocation', items);
   if (shows) await eventually(shows);
-  else await pause();
+  else await quiet(stand.server);
 }
 
 const pickUpTime = () => read(GMapProvider).driverToPickUpDurationText;
@@ -80,7 +80,7 @@ describe('the chauffeur-coming map and its socket', () => {
     ).toHaveLength(2);
 
     await chauffeurAt([position(1.31, 103.84)], () => expect(pickUpTime()).toBe('5 mins'));
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
   });
 
@@ -188,7 +188,7 @@ describe('the chauffeur on the map', () => {
       expect(pickUpTime()).toBe('3 mins'),
     );
     await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2));
-    await pause();
+    await quiet(stand.server);
     expect(shownLine('DriverPolylineID')?.points).toHaveLength(2);
     expect(shownMarker('animating')?.position).toEqual(latLng(1.31, 103.84));
   });
@@ -198,7 +198,7 @@ describe('the chauffeur on the map', () => {
     await chauffeurAt([position(1.32, 103.85)], () =>
       expect(shownMarker('animating')).toBeDefined(),
     );
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(0);
     expect(pickUpTime()).toBe('5 mins');
   });
@@ -293,15 +293,7 @@ describe('the bars, the back key and the chat', () => {
     expect(openSheets()).toEqual([
       { name, options: { heightFraction: height, dismissible: true, draggable: true } },
     ]);
-    expect(
-      Object.fromEntries(
-        placeholderLines(name)
-          .slice(1)
-          .map((line) => line.split(': ')),
-      ),
-    ).toEqual(
-      Object.fromEntries(Object.entries(values).map(([key, value]) => [key, String(value)])),
-    );
+    expect(shownValues(name)).toEqual(values);
   });
 
   it.each([
@@ -317,14 +309,14 @@ describe('the bars, the back key and the chat', () => {
       return;
     }
     expect(stack()).toEqual(['HomePage', 'DriverLiveLocation', 'ChatScreen']);
-    expect(placeholderLines('ChatScreen').slice(1)).toEqual([
-      'driverId: 12',
-      'userId: 7',
-      'tripId: 41',
-      'driverName: Ravi',
-      `driverImage: ${coming.driverImage}`,
-      'rating: 4.5',
-    ]);
+    expect(shownValues('ChatScreen')).toEqual({
+      driverId: 12,
+      userId: 7,
+      tripId: 41,
+      driverName: 'Ravi',
+      driverImage: coming.driverImage,
+      rating: '4.5',
+    });
   });
 });
 
@@ -392,7 +384,7 @@ describe('the resume check', () => {
         options: { heightFraction: 0.72, dismissible: false, draggable: false },
       },
     ]);
-    expect(placeholderLines('DestinationReachedScreen')).toContain('tripTime: 25 mins');
+    expect(shownValues('DestinationReachedScreen')).toMatchObject({ tripTime: '25 mins' });
   });
 });
 

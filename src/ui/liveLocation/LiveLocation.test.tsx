@@ -7,6 +7,7 @@ import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { deviceFake } from '@test/fakes/device';
 import { firestoreFake } from '@test/fakes/firestore';
+import { httpFake } from '@test/fakes/http';
 import { keepAwakeFake } from '@test/fakes/keepAwake';
 import { systemBackFake } from '@test/fakes/systemBack';
 import { locationFake } from '@test/fakes/location';
@@ -20,14 +21,14 @@ import {
   HERE,
   NO_ROUTE,
   openOverHomeMap,
-  pause,
+  quiet,
   RIDE_41,
   shownLine,
   shownMarker,
   withRide,
 } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
-import { advance, openSheets, placeholderLines, tripValues } from '@test/tripHarness';
+import { advance, openSheets, shownValues, tripValues } from '@test/tripHarness';
 
 import { Address } from '@/models/places/address';
 import { crashReporting } from '@/platform/crashReporting';
@@ -67,7 +68,7 @@ async function openRiding(values = riding): Promise<void> {
 async function timeLeft(items: unknown, shows?: () => void): Promise<void> {
   stand.server.emit('sendDriverDestinationLocation', items);
   if (shows) await eventually(shows);
-  else await pause();
+  else await quiet(stand.server);
 }
 
 const destinationTime = () => read(GMapProvider).driverToDestinationDurationText;
@@ -212,9 +213,7 @@ describe('opening the ride map', () => {
         return;
       }
       expect(openSheets()).toEqual([{ name, options: expect.objectContaining(options) }]);
-      expect(placeholderLines(name).slice(1)).toEqual(
-        Object.entries(values ?? {}).map(([key, value]) => `${key}: ${String(value)}`),
-      );
+      expect(shownValues(name)).toEqual(values);
     },
   );
 
@@ -229,7 +228,7 @@ describe('opening the ride map', () => {
     await settle();
     expect(openSheets()).toEqual([{ name, options }]);
     if (name === 'DestinationTimer') {
-      expect(placeholderLines(name)).toEqual([name, 'isRunningRide: true']);
+      expect(shownValues(name)).toEqual({ isRunningRide: true });
     }
   });
 
@@ -381,7 +380,7 @@ describe('following the car along the route', () => {
       ]),
     );
     await deviceAt(1.3 + north(metres), 103.806);
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(requests);
     expect(shownMarker('animating')?.position).toEqual(latLng(1.3 + north(metres), 103.806));
   });
@@ -414,12 +413,13 @@ describe('following the car along the route', () => {
       for (const longitude of [103.803, 103.804, 103.805, 103.806]) {
         await deviceAt(1.32, longitude);
       }
-      await pause(100);
-      expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2);
+      // Asked of the app, not the stand-in: the one request is still on its way.
+      await settle();
+      expect(httpFake.calls.filter((call) => call.url.includes(DIRECTIONS))).toHaveLength(2);
       await eventually(() =>
         expect(shownLine('PolylineID')?.points[0]).toEqual(latLng(answered[0]![0], 103.8)),
       );
-      await pause(700);
+      await quiet(stand.server);
       const asked = stand.server.requestsTo('GET', DIRECTIONS).slice(1);
       expect(asked.map((request) => request.query.get('origin'))).toEqual(origins);
       expect(shownMarker('animating')?.position).toEqual(latLng(1.32, 103.806));
@@ -452,7 +452,7 @@ describe('following the car along the route', () => {
     stand.server.answer('GET', DIRECTIONS, NO_ROUTE);
     await deviceAt(1.32, 103.806);
     await eventually(() => expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(2));
-    await pause();
+    await quiet(stand.server);
     expect(shownLine('PolylineID')?.points).toHaveLength(2);
     expect(read(GMapProvider).durationText).toBe('14 mins');
     expect(shownMarker('animating')?.position).toEqual(latLng(1.32, 103.806));
@@ -463,7 +463,7 @@ describe('following the car along the route', () => {
     await onRoute();
     read(GMapProvider).dropOffAddress = new Address({ name: 'Jewel' });
     await deviceAt(1.32, 103.806);
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.requestsTo('GET', DIRECTIONS)).toHaveLength(1);
     expect(shownLine('PolylineID')?.points).toHaveLength(2);
     expect(destinationTime()).toBe('14 mins');
@@ -520,7 +520,7 @@ describe('what the ride map opened goes with it', () => {
     removeOldMap();
     expect(stack()).toEqual(['HomePage', 'LiveLocation']);
     await eventually(() => expect(stand.server.connectedSocketIds).toHaveLength(1));
-    await pause();
+    await quiet(stand.server);
     expect(stand.server.connectedSocketIds).toHaveLength(1);
     expect(stand.server.connectedSocketIds).not.toContain(first?.id);
     expect(locationFake.watcherCount).toBe(1);

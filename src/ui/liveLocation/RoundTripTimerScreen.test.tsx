@@ -9,7 +9,7 @@ import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { openOverHomeMap } from '@test/liveMapHarness';
 import { withStandIn } from '@test/server';
-import { placeholderLines, tripValues } from '@test/tripHarness';
+import { shownValues, tripValues } from '@test/tripHarness';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { Modals } from '@/service/navigator/modals';
@@ -136,10 +136,6 @@ describe('the waiting sheet', () => {
       opens ? ['HomePage', 'ModalHost', 'ChatScreen'] : ['HomePage', 'ModalHost'],
     );
     if (opens)
-      expect(placeholderLines('ChatScreen').slice(1, 4)).toEqual([
-        'driverId: 12',
-        'userId: 7',
-        'tripId: 41',
-      ]);
+      expect(shownValues('ChatScreen')).toMatchObject({ driverId: 12, userId: 7, tripId: 41 });
   });
 });

@@ -97,14 +97,14 @@ describe('the nearby cars over the socket', () => {
     await openDestination();
     const first = await firstEmission();
     stand.server.dropConnection(first.socketId);
-    await meanwhile(() => expect(emissions()).toHaveLength(2));
+    await meanwhile(stand.server, () => expect(emissions()).toHaveLength(2));
     const second = emissions()[1];
     expect(second?.socketId).not.toBe(first.socketId);
 
     // One timer: one emission for each further 180 s, from the new connection.
     for (const count of [3, 4]) {
       await wait(180_000);
-      await meanwhile(() => expect(emissions().length).toBeGreaterThanOrEqual(count));
+      await meanwhile(stand.server, () => expect(emissions().length).toBeGreaterThanOrEqual(count));
       await act(() => sleep(50));
       expect(emissions()).toHaveLength(count);
       expect(emissions().at(-1)?.socketId).toBe(second?.socketId);
