@@ -2,12 +2,12 @@ import { setTimeout as sleep } from 'timers/promises';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually, memberDetails, settle, signInAnswer, wait } from '@test/accountHarness';
+import { detailsWith, eventually, settle, signInAnswer, wait } from '@test/accountHarness';
 import { renderApp, stack } from '@test/appHarness';
 import { crashReportingFake } from '@test/fakes/crashReporting';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { withStandIn, type Answer } from '@test/server';
+import { runningRide, withStandIn, type Answer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -25,7 +25,9 @@ const stand = withStandIn();
 
 const TOKEN = 'access-7';
 
+// Trip 31 with the service's nulls and a distance sent as a number, as the snapshot keeps them.
 const ride = (fields: Record<string, unknown> = {}) => ({
+  ...runningRide,
   id: 31,
   from_place: 'Marina Bay Sands',
   to_place: 'Changi Airport',
@@ -33,11 +35,7 @@ const ride = (fields: Record<string, unknown> = {}) => ({
   from_longitude: '103.8607',
   to_latitude: '1.3644',
   to_longitude: '103.9915',
-  is_running: 1,
-  is_accepted: 1,
-  pick_up_reached: 0,
-  destination_reached: 0,
-  is_ended: 0,
+  status: undefined,
   distance: 19.4,
   duration: '24 mins',
   ride_duration: null,
@@ -45,21 +43,11 @@ const ride = (fields: Record<string, unknown> = {}) => ({
   end_time: null,
   destination_reached_at: null,
   driver_id: 5,
-  driver_name: 'Ravi',
-  rating: '4.8',
-  driver_image: 'https://img.example/ravi.png',
-  is_customer_ride_ended: 0,
-  type: 'one_way',
-  round_trip_waiting_time: 1800,
-  is_waiting_period: false,
-  is_waiting_period_completed: false,
   ...fields,
 });
 
-const details = (data: Record<string, unknown> = {}) => ({
-  ...memberDetails,
-  data: { ...memberDetails.data, profile_image: 'https://img.example/ann.png', ...data },
-});
+const details = (data: Record<string, unknown> = {}) =>
+  detailsWith({ profile_image: 'https://img.example/ann.png', ...data });
 
 const login = () => read(LoginProvider);
 let toasts: string[];

@@ -1,6 +1,8 @@
 // The service's answers that the browser flows share: one Group member, Mia, who has signed in
 // before and has no ride.
 
+import { memberRecord } from '@test/server/bookingAnswers';
+
 export const VERSION = '/api/version';
 export const SIGN_IN = '/api/login';
 export const DETAILS = '/api/customer/user';
@@ -30,24 +32,18 @@ export const signedIn = {
   postal_code: '238801',
 };
 
-export const mia = {
-  success: true,
-  message: 'User details',
-  data: {
-    id: 21,
-    customer_id: 'cus_21',
-    first_name: 'Mia',
-    last_name: 'Tan',
-    email: 'mia@example.com',
-    mobile: '6598765432',
-    membership_id: 1,
-    profile_image: '',
-    trip_amount: '',
-    running_ride: '',
-    cancelled_ride: '',
-    expired_ride: '',
-  },
-};
+// Mia's record never carried the ride marks.
+export const mia = memberRecord({
+  id: 21,
+  customer_id: 'cus_21',
+  first_name: 'Mia',
+  last_name: 'Tan',
+  email: 'mia@example.com',
+  mobile: '6598765432',
+  customer_ride_cancelled: undefined,
+  customer_expired_ride: undefined,
+  customer_trip_destination_reached: undefined,
+});
 
 /** A saved card as the service lists it; it expires far ahead. */
 export const card = (id: string, last4: string, brand = 'visa') => ({

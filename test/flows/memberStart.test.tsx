@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'timers/promises';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentVersion, eventually, memberDetails, wait } from '@test/accountHarness';
+import { currentVersion, detailsWith, eventually, wait } from '@test/accountHarness';
 
 import { stack, startApp } from '@test/appHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -15,7 +15,7 @@ import { ThemeProvider } from '@/providers/themeProvider';
 // The app from its entry, as a phone starts it, against the stand-in.
 const stand = withStandIn();
 
-const DETAILS = { ...memberDetails, data: { ...memberDetails.data, membership_id: 2 } };
+const DETAILS = detailsWith({ membership_id: 2 });
 
 async function launch(): Promise<void> {
   startApp();

@@ -6,7 +6,7 @@ import { acceptedRide, captureCrashLines, carFromFeed, detailsWith } from '@test
 import { appLifecycleFake } from '@test/fakes/appLifecycle';
 import { firestoreFake } from '@test/fakes/firestore';
 import { locationFake, placemark } from '@test/fakes/location';
-import { withStandIn } from '@test/server';
+import { answerSignedIn, GOOGLE_PATHS, marinaBayDetails, withStandIn } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -27,19 +27,9 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
   const server = stand.server;
   server.answer('GET', '/api/version', { body: currentVersion });
-  server.answer('GET', USER, { body: detailsWith() });
+  answerSignedIn(server);
   server.answer('GET', '/api/check-authorization', { body: { success: true, message: 'ok' } });
-  server.answer('GET', '/api/customer/customer-card-list', { body: {} });
-  server.answer('GET', '/maps/api/place/details/json', {
-    body: {
-      status: 'OK',
-      result: {
-        name: 'Marina Bay Sands',
-        formatted_address: 'Marina Bay Sands, 10 Bayfront Ave, Singapore 018956',
-        geometry: { location: { lat: 1.2834, lng: 103.8607 } },
-      },
-    },
-  });
+  server.answer('GET', GOOGLE_PATHS.details, marinaBayDetails());
   server.answer('GET', DIRECTIONS, {
     body: {
       status: 'OK',

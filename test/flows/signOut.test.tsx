@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   currentVersion,
+  detailsWith,
   eventually,
-  memberDetails,
   signInAnswer,
   useScreenTimers,
   wait,
@@ -12,7 +12,7 @@ import { stack, startApp } from '@test/appHarness';
 import { httpFake } from '@test/fakes/http';
 import { preferencesFake } from '@test/fakes/preferences';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { withStandIn } from '@test/server';
+import { runningRide, withStandIn } from '@test/server';
 
 import { TripRepository } from '@/network/repository/tripRepository';
 import { ChatProvider } from '@/providers/chatProvider';
@@ -41,29 +41,20 @@ const PLAN = '/api/customer/my-subscription';
 const HELP_TYPES = '/api/customer/help-types';
 const REFUSED = { message: 'Unauthenticated.' };
 
-const ann = {
-  ...memberDetails,
-  data: {
-    ...memberDetails.data,
-    membership_id: 2,
-    running_ride: {
-      id: 31,
-      from_place: 'Marina Bay Sands',
-      to_place: 'Changi Airport',
-      is_running: 1,
-      is_accepted: 1,
-      pick_up_reached: 0,
-      destination_reached: 0,
-      is_ended: 0,
-      driver_id: 5,
-      driver_name: 'Ravi',
-      type: 'round_trip',
-      is_waiting_period: true,
-      is_waiting_period_completed: false,
-      round_trip_destination_reached_at: '10:15:00',
-    },
+// Ann, an Elite member, waits at the first destination of a round trip.
+const ann = detailsWith({
+  membership_id: 2,
+  running_ride: {
+    ...runningRide,
+    id: 31,
+    from_place: 'Marina Bay Sands',
+    to_place: 'Changi Airport',
+    driver_id: 5,
+    type: 'round_trip',
+    is_waiting_period: true,
+    round_trip_destination_reached_at: '10:15:00',
   },
-};
+});
 const annsCard = {
   status: true,
   statusCode: 200,
@@ -79,7 +70,7 @@ const annsCard = {
     },
   ],
 };
-const bo = { ...memberDetails, data: { ...memberDetails.data, id: 8, first_name: 'Bo' } };
+const bo = detailsWith({ id: 8, first_name: 'Bo' });
 
 let toasts: string[];
 let closed: string[];

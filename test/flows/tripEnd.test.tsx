@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   currentVersion,
+  detailsWith,
   eventually,
-  memberDetails,
   openHomeMap,
   press,
   toastText,
@@ -24,7 +24,7 @@ import { answerTripEnd, storeMember, tapStar } from '@test/tripEndHarness';
 const stand = withStandIn();
 let stripe: StripeStandIn;
 
-const PRE_MEMBER = { ...memberDetails, data: { ...memberDetails.data, membership_id: 4 } };
+const PRE_MEMBER = detailsWith({ membership_id: 4 });
 
 /** The foreground "destinationReached" push of this ride: an amount opens the invoice. */
 async function deliverDestinationReached(): Promise<void> {

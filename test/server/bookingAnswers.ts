@@ -160,17 +160,18 @@ export function answerMarinaBaySearch(server: StandInServer): void {
     GOOGLE_PATHS.autocomplete,
     autocompleteAnswer([suggestion('p1', 'Marina Bay Sands', '10 Bayfront Ave')]),
   );
-  server.answer(
-    'GET',
-    GOOGLE_PATHS.details,
-    placeDetailsAnswer(
-      'Marina Bay Sands',
-      'Marina Bay Sands, 10 Bayfront Ave, Singapore 018956',
-      1.2834,
-      103.8607,
-    ),
-  );
+  server.answer('GET', GOOGLE_PATHS.details, marinaBayDetails());
   server.answer('GET', GOOGLE_PATHS.directions, directionsAnswer());
+}
+
+/** Place Details of "Marina Bay Sands". */
+export function marinaBayDetails(): Answer {
+  return placeDetailsAnswer(
+    'Marina Bay Sands',
+    'Marina Bay Sands, 10 Bayfront Ave, Singapore 018956',
+    1.2834,
+    103.8607,
+  );
 }
 
 /** The chauffeur-coming map's values when the home map restores `runningRide`. */

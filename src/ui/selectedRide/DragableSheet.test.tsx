@@ -4,7 +4,7 @@ import { detailsWith, eventually, settle, toastText, withScreenTimers } from '@t
 import { stack } from '@test/appHarness';
 import { captureCrashLines, openSelectedRide } from '@test/bookingHarness';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { withStandIn, type Answer } from '@test/server';
+import { runningRide, withStandIn, type Answer } from '@test/server';
 
 import { GMapProvider } from '@/providers/gmapProvider';
 import { LoginProvider } from '@/providers/loginProvider';
@@ -208,14 +208,7 @@ describe('the answer', () => {
 });
 
 describe('an answer that cannot be read', () => {
-  const RUNNING = {
-    id: 41,
-    is_running: 1,
-    is_accepted: 0,
-    pick_up_reached: 0,
-    destination_reached: 0,
-    is_ended: 0,
-  };
+  const RUNNING = { ...runningRide, id: 41, is_accepted: 0 };
   const unreadable: Answer = { body: { status: 'sent', message: 7 } };
   const portalPage: Answer = { body: '<html><body>Sign in to the Wi-Fi</body></html>' };
 
