@@ -10,10 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { GMapProvider } from '@/providers/gmapProvider';
 import { Palette } from '@/utils/colors';
 import type { Color } from '@/utils/formatters';
 import { SideMenuIcon } from '@/widgets/MapIcons';
 import { ProfileAvatar, type ProfileAvatarProps } from '@/widgets/ProfileAvatar';
+import { useTextController } from '@/widgets/useTextController';
 
 export interface MapTopRowProps {
   style: StyleProp<ViewStyle>;
@@ -51,6 +53,16 @@ export function PlaceBox({ outline, boxStyle, inputStyle, ...input }: PlaceBoxPr
       <TextInput {...input} style={[styles.input, inputStyle]} />
     </View>
   );
+}
+
+export interface PickUpBoxProps extends Omit<PlaceBoxProps, 'value' | 'editable' | 'placeholder'> {
+  map: Pick<GMapProvider, 'pickUpController' | 'currentAddress'>;
+}
+
+/** The booking's pick-up as the map state holds it, not typed here; the phone's address until one is set. */
+export function PickUpBox({ map, ...box }: PickUpBoxProps) {
+  const pickUpText = useTextController(map.pickUpController);
+  return <PlaceBox {...box} editable={false} value={pickUpText} placeholder={map.currentAddress} />;
 }
 
 const styles = StyleSheet.create({

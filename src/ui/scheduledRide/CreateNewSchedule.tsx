@@ -194,8 +194,12 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
     });
   };
 
-  const field = { width: screenWidth * 0.9, height: 42 * widthPx };
-  const input = textStyle({ family: 'OpenSans', size: 13 * widthPx });
+  const fieldLook = {
+    outline: OUTLINE,
+    boxStyle: { width: screenWidth * 0.9, height: 42 * widthPx },
+    placeholderTextColor: Palette.preGrey,
+    inputStyle: textStyle({ family: 'OpenSans', size: 13 * widthPx }),
+  };
 
   return (
     <BookingFrame
@@ -216,22 +220,16 @@ export function CreateNewSchedule({ navigation }: ScreenProps<'CreateNewSchedule
       <BookingMap map={map} testID="schedule-map" onMapCreated={onMapCreated} />
       <View style={styles.panel}>
         <PlaceBox
-          outline={OUTLINE}
-          boxStyle={field}
+          {...fieldLook}
           value={pickUpText}
           onChangeText={search.onPickUpChanged}
           placeholder="From"
-          placeholderTextColor={Palette.preGrey}
-          inputStyle={input}
         />
         <PlaceBox
-          outline={OUTLINE}
-          boxStyle={field}
+          {...fieldLook}
           value={dropOffText}
           onChangeText={search.onDropOffChanged}
           placeholder="To"
-          placeholderTextColor={Palette.preGrey}
-          inputStyle={input}
         />
         <View style={styles.roundTrip}>
           <DefaultCheckBoxWidget

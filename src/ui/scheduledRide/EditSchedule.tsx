@@ -17,6 +17,7 @@ import { argb } from '@/utils/formatters';
 import { textStyle } from '@/utils/fonts';
 import { Images } from '@/utils/images';
 import { log } from '@/utils/log';
+import { useBookingPlaces } from '@/ui/setDestination/BookingFrame';
 import { useStyledMap } from '@/widgets/useStyledMap';
 import { AccountAppBar } from '@/widgets/AccountAppBar';
 import { goHomeWithoutBooking } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
@@ -25,12 +26,12 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DefaultCheckBoxWidget } from '@/widgets/DefaultCheckBoxWidget';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
-import { PlacePredictionList, usePlaceSearch } from '@/widgets/placeSearch';
+import { MAP_CONTROLS } from '@/widgets/mapControls';
+import { PlacePredictionList } from '@/widgets/placeSearch';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { ShimmerWidget } from '@/widgets/ShimmerWidget';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
-import { useTextController } from '@/widgets/useTextController';
 import { openWheelPicker, scheduleBounds } from '@/widgets/WheelPickerSheet';
 
 import { chipTexts, editScheduleBody, momentOf, schedulePlace, sliderOf } from './editScheduleBody';
@@ -45,12 +46,9 @@ const FIXED_POINT = { latitude: 11.874477, longitude: 75.370369 };
 /** Changes one upcoming scheduled ride and sends the change with one request. */
 export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>) {
   const { schedule } = route.params;
-  const map = useWatch(GMapProvider);
+  const { map, pickUpText, dropOffText, search } = useBookingPlaces();
   const theme = useWatch(ThemeProvider);
   const { screenHeight, widthPx } = useContextExtensions();
-  const search = usePlaceSearch();
-  const pickUpText = useTextController(map.pickUpController);
-  const dropOffText = useTextController(map.dropOffController);
   // The system back is its own here: it leaves, as the app bar's arrow does.
   const clientMapController = useConfirmationScreen(navigation, { refuseBack: false });
   const own = useState(() => momentOf(schedule.scheduledDateTime))[0];
@@ -192,9 +190,7 @@ export function EditSchedule({ route, navigation }: ScreenProps<'EditSchedule'>)
               initialCamera={{ target: FIXED_POINT, zoom: 14.4746, bearing: 0, tilt: 0 }}
               markers={[...map.markers.values()]}
               polylines={[...map.polylines.values()]}
-              compassEnabled
-              mapToolbarEnabled
-              padding={{ top: 30, bottom: 50 }}
+              {...MAP_CONTROLS}
               onMapCreated={attachMapStyle}
             />
           </View>

@@ -14,7 +14,8 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
-import { PlaceBox } from '@/widgets/MapTopRow';
+import { MAP_CONTROLS } from '@/widgets/mapControls';
+import { PickUpBox, PlaceBox } from '@/widgets/MapTopRow';
 import { ScheduleChips } from '@/widgets/ScheduleChips';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
 import { useStyledMapAt } from '@/widgets/useStyledMap';
@@ -29,7 +30,6 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
   useWatch(ThemeProvider);
   const { widthPx, screenWidth } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
-  const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
   const onMapCreated = useStyledMapAt(pickUpPlace, 14);
@@ -41,13 +41,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
       <View style={styles.page} testID="screen-ScheduleSelectedRide">
         <ScheduleChips dateText={dateText} timeText={timeText} />
         <View style={styles.panel}>
-          <PlaceBox
-            outline={BOX_OUTLINE}
-            boxStyle={box}
-            editable={false}
-            value={pickUpText}
-            placeholder={map.currentAddress}
-          />
+          <PickUpBox map={map} outline={BOX_OUTLINE} boxStyle={box} />
           <PlaceBox
             outline={BOX_OUTLINE}
             boxStyle={box}
@@ -64,9 +58,7 @@ export function ScheduleSelectedRide({ route, navigation }: ScreenProps<'Schedul
             markers={[...map.markers.values()]}
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}
-            compassEnabled
-            mapToolbarEnabled
-            padding={{ top: 30, bottom: 50 }}
+            {...MAP_CONTROLS}
             onMapCreated={onMapCreated}
           />
           <Pressable

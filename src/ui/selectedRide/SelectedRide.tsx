@@ -14,7 +14,8 @@ import { CoveringLoader } from '@/widgets/CoveringLoader';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
-import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
+import { FULL_MAP_CONTROLS } from '@/widgets/mapControls';
+import { MapTopRow, PickUpBox, PlaceBox } from '@/widgets/MapTopRow';
 import { leaveBooking } from '@/ui/setDestination/BookingFrame';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { useConfirmationScreen } from '@/widgets/useConfirmationScreen';
@@ -44,7 +45,6 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
   const { widthPx } = useContextExtensions();
   const clientMapController = useConfirmationScreen(navigation);
   const [distanceInMiles] = useState(() => distanceInMilesOf(carData.distance));
-  const pickUpText = useTextController(map.pickUpController);
   const dropOffText = useTextController(map.dropOffController);
 
   const onMapCreated = useStyledMapAt(pickUpPlace, 14);
@@ -73,11 +73,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
             polylines={[...map.polylines.values()]}
             circles={[...map.circles.values()]}
             myLocationEnabled={false}
-            compassEnabled
-            mapToolbarEnabled
-            zoomControlsEnabled
-            gesturesEnabled
-            padding={{ top: 30, bottom: 50 }}
+            {...FULL_MAP_CONTROLS}
             onMapCreated={onMapCreated}
           />
         </View>
@@ -89,14 +85,7 @@ export function SelectedRide({ route, navigation }: ScreenProps<'SelectedRide'>)
             onMenu={() => clientMapController.openDrawer()}
             avatar={{ uri: member.profileImage, radius: 20, onPress: openProfile }}
           >
-            <PlaceBox
-              outline={BOX_OUTLINE}
-              boxStyle={box}
-              editable={false}
-              value={pickUpText}
-              placeholder={map.currentAddress}
-              testID="pick-up-field"
-            />
+            <PickUpBox map={map} outline={BOX_OUTLINE} boxStyle={box} testID="pick-up-field" />
           </MapTopRow>
           <PlaceBox
             outline={BOX_OUTLINE}

@@ -10,6 +10,7 @@ import { Palette } from '@/utils/colors';
 import { HomeScreenBottomNavigation } from '@/widgets/bottomBar/HomeScreenBottomNavigation';
 import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
+import { MAP_CONTROLS } from '@/widgets/mapControls';
 import { usePlaceSearch } from '@/widgets/placeSearch';
 import { useTextController } from '@/widgets/useTextController';
 
@@ -56,9 +57,7 @@ export function BookingMap({ map, fallback = null, ...options }: BookingMapProps
       initialCamera={{ target: here, zoom: DESTINATION_ZOOM, bearing: 0, tilt: 0 }}
       markers={[...map.markers.values()]}
       polylines={[...map.polylines.values()]}
-      compassEnabled
-      mapToolbarEnabled
-      padding={{ top: 30, bottom: 50 }}
+      {...MAP_CONTROLS}
       {...options}
     />
   );

@@ -23,7 +23,7 @@ import { useStyledMapAtPosition } from '@/widgets/useStyledMap';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
 import { PlacePredictionList } from '@/widgets/placeSearch';
 import { MapBackArrowIcon } from '@/widgets/MapIcons';
-import { MapTopRow, PlaceBox } from '@/widgets/MapTopRow';
+import { MapTopRow, PickUpBox, PlaceBox } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 import { signOutIfRefused } from '@/providers/requestFailures';
 
@@ -60,7 +60,7 @@ async function sendReport(report: Report, authorization: string, rideId: number 
 /** Booking a ride now: the destination with suggestions, the route and the nearby cars. */
 export function SetDestination({ route, navigation }: ScreenProps<'SetDestination'>) {
   const { isRejected = false, isNoResponse = false } = route.params ?? {};
-  const { map, pickUpText, dropOffText, search } = useBookingPlaces();
+  const { map, dropOffText, search } = useBookingPlaces();
   const login = useWatch(LoginProvider);
   useWatch(ThemeProvider);
   const { widthPx } = useContextExtensions();
@@ -150,12 +150,10 @@ export function SetDestination({ route, navigation }: ScreenProps<'SetDestinatio
             onPress: () => routes.goToNext(navigation, { name: 'ProfileScreen' }),
           }}
         >
-          <PlaceBox
+          <PickUpBox
+            map={map}
             outline={OUTLINE}
             boxStyle={field}
-            value={pickUpText}
-            editable={false}
-            placeholder={map.currentAddress}
             placeholderTextColor={Palette.preGrey}
             inputStyle={textStyle({ family: 'OpenSans', size: 12 * widthPx })}
             testID="pick-up-field"

@@ -32,6 +32,7 @@ import { DrawerHost } from '@/widgets/drawer/DrawerHost';
 import { DrawerScreen } from '@/widgets/drawer/DrawerScreen';
 import { useMenuShutOnHome } from '@/widgets/goHomeMap';
 import { LoaderTransparent } from '@/widgets/LoaderTransparent';
+import { FULL_MAP_CONTROLS } from '@/widgets/mapControls';
 import { MapTopRow } from '@/widgets/MapTopRow';
 import { ToastAtTop } from '@/widgets/toastAtTop';
 
@@ -273,11 +274,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
                 initialCamera={{ target: here, zoom: HOME_ZOOM, bearing: 0, tilt: 0 }}
                 myLocationEnabled
                 myLocationButtonEnabled
-                compassEnabled
-                mapToolbarEnabled
-                zoomControlsEnabled
-                gesturesEnabled
-                padding={{ top: 30, bottom: 50 }}
+                {...FULL_MAP_CONTROLS}
                 onMapCreated={onMapCreated}
               />
             ) : (
