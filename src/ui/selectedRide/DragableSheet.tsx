@@ -172,6 +172,9 @@ export function ConfirmSheet({
   const theme = useWatch(ThemeProvider);
   const { screenWidth: W, screenHeight: H, widthPx } = useContextExtensions();
   const [armedGuards, setArmedGuards] = useState(false);
+  // What the member ticked, read at the tap: "Confirm Ride" right after a tick, before the
+  // redraw, still sends it.
+  const guardsTicked = useRef(false);
   const shown = useRef(true);
   const slide = useRef(new Animated.Value(W)).current;
   const fade = useRef(new Animated.Value(0)).current;
@@ -207,10 +210,11 @@ export function ConfirmSheet({
   const onConfirm = () => {
     if (read(GMapProvider).isConfirmRideRequest) return;
     log.crash('Confirm ride clicked');
-    confirm(armedGuards, () => shown.current);
+    confirm(guardsTicked.current, () => shown.current);
   };
   const onArmedGuards = (value: boolean) => {
     if (read(GMapProvider).isConfirmRideRequest) return;
+    guardsTicked.current = value;
     setArmedGuards(value);
   };
 
