@@ -5,6 +5,7 @@
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 const { trackTimers } = require('./leftTimers');
+const { collectGarbage } = require('./workerHeap');
 
 module.exports = class RiderTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
@@ -19,6 +20,7 @@ module.exports = class RiderTestEnvironment extends ReactNativeEnv {
   async teardown() {
     this.clearTimers();
     await super.teardown();
+    collectGarbage();
   }
 
   async handleTestEvent(event, state) {

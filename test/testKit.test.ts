@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'timers/promises';
 import { promisify } from 'util';
+import vm from 'vm';
 
 import { httpFake } from '@test/fakes/http';
 
@@ -17,6 +18,8 @@ function tracked() {
   const global: Timers = { setTimeout, setInterval, clearTimeout, clearInterval };
   return { global, clearAll: trackTimers(global) };
 }
+
+const { collectGarbage } = jest.requireActual<{ collectGarbage: () => void }>('./workerHeap');
 
 describe('the timers a test file leaves running', () => {
   it('are cleared with the file, timeouts and intervals alike', async () => {
@@ -42,6 +45,24 @@ describe('the timers a test file leaves running', () => {
   it('keep the promise form of setTimeout', async () => {
     const { global } = tracked();
     await expect(promisify(global.setTimeout)(1, 'done')).resolves.toBe('done');
+  });
+});
+
+describe("a worker's heap, collected as each file goes", () => {
+  it('loses what nothing holds any more', async () => {
+    let left: object | undefined = { rows: new Array(100_000).fill('row') };
+    const ref = new WeakRef(left);
+    left = undefined;
+    // A weak reference keeps its target to the end of the job that made it.
+    await sleep(1);
+    collectGarbage();
+    expect(ref.deref()).toBeUndefined();
+  });
+
+  it('gives no gc to the test files, the ones running or those still to come', () => {
+    collectGarbage();
+    expect(typeof (globalThis as { gc?: unknown }).gc).toBe('undefined');
+    expect(vm.runInNewContext('typeof gc')).toBe('undefined');
   });
 });
 
