@@ -18,6 +18,7 @@ import {
   byTestId,
   field,
   passTimeUntil,
+  restingBox,
   screenOf,
   shows,
   signInAsMia,
@@ -93,7 +94,10 @@ export async function openNearbyCars(app: BrowserApp, membershipId: number = TIE
 /** From the listed cars, the Grey Van tapped: the selected-ride screen with its sheet. */
 export async function selectGreyVan(app: BrowserApp, membershipId: number = TIER.group) {
   const page = await openNearbyCars(app, membershipId);
-  await tap(text(byTestId(page, 'nearby-cars-sheet'), 'Grey Van'));
+  const car = text(byTestId(page, 'nearby-cars-sheet'), 'Grey Van');
+  // The sheet slides up; the member taps the car once it has come to rest.
+  await restingBox(page, car);
+  await tap(car);
   await shows(byTestId(screenOf(page, 'SelectedRide'), 'dragable-sheet'));
   return page;
 }

@@ -1,6 +1,6 @@
 import { selectGreyVan, TIER, TRIP_REQUEST } from '../booking';
 import { BOTH_PHONES, withBrowserApp } from '../browserApp';
-import { byTestId, request, shows, tap, text, toast } from '../member';
+import { byTestId, request, restingBox, shows, tap, text, toast } from '../member';
 
 // The selected ride's sheet: the tier's options, "Confirm Ride" sending one trip request and
 // turning into "Locating Chauffeur", and a refusal told in the service's words.
@@ -21,6 +21,8 @@ describe.each(BOTH_PHONES)('on %s', (_phone, viewport) => {
     const page = await selectGreyVan(app, TIER.elite);
     const sheet = byTestId(page, 'dragable-sheet');
     expect(await text(page, PER_MINUTE).count()).toBe(0);
+    // The card slides in; the member ticks the box once it has come to rest.
+    await restingBox(page, sheet.getByLabel(GUARDS));
     await tap(sheet.getByLabel(GUARDS));
     await tap(text(sheet, 'Confirm Ride'));
 
