@@ -34,4 +34,7 @@ module.exports = {
   transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testTimeout: 20000,
+  // Half the cores: with every core busy, a worker's exit (freeing a heap of up to a gigabyte)
+  // can outlast the half second Jest gives it, and Jest reports it as a leak.
+  maxWorkers: '50%',
 };
